@@ -1,0 +1,115 @@
+// What the game needs from the device. Browser implementations live beside this file;
+// the test kit (test_kit.ts) gives manual, recordable stand-ins.
+
+export interface Clock {
+  /** Wall clock, epoch ms. Local calendar times are derived from it with Date. */
+  now(): number;
+}
+
+export type Cancel = () => void;
+
+export interface Scheduler {
+  /** Calls fn every ms milliseconds, the first time one period from now. */
+  every(ms: number, fn: () => void): Cancel;
+  /** Calls fn once, ms milliseconds from now. */
+  after(ms: number, fn: () => void): Cancel;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  random(): number;
+}
+
+/** A persistent store of texts. `set` throws when the store refuses the write (full, blocked). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface Log {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** An animation sheet: `row` frames side by side, `col` frames stacked. */
+export interface AnimationSheet {
+  row: number;
+  col: number;
+  frame: number;
+  speed: number;
+  img: string;
+}
+
+export interface Notices {
+  /** A floating tip that rises and fades; gold selects the gold variant. */
+  move_up_tip(text: string, gold?: boolean): void;
+  /** Plays a sheet once centred on a page point; returns its length in ms. */
+  frame_animate(x: number, y: number, width: number, height: number, sheet: AnimationSheet): number;
+  /** A centred warning snackbar. */
+  snackbar(text: string): void;
+  /** Width and height of the app column in pixels, for effects placed in it. */
+  app_size(): { width: number; height: number };
+}
+
+export interface AudioTrack {
+  play(): void;
+  pause(): void;
+  /** Rewinds to the start. */
+  rewind(): void;
+  set_volume(v: number): void;
+  on_ended(fn: () => void): void;
+}
+
+export interface AudioPort {
+  track(src: string): AudioTrack;
+  /** The app window lost focus. */
+  on_blur(fn: () => void): void;
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<boolean>;
+}
+
+/** The phone runtime: back button, ready signal, quit. */
+export interface PhoneRuntime {
+  is_ready(): boolean;
+  on_ready(fn: () => void): void;
+  on_back(fn: () => void): void;
+  quit(): void;
+}
+
+/** Handler slots the native ad part calls; each is filled by the feature that asked for the ad. */
+export interface AdHandlers {
+  rewardVideoAdReward: (() => void) | null;
+  rewardVideoAdFailed: (() => void) | null;
+  rewardVideoAdSuccess: (() => void) | null;
+  rewardVideoAdLoader: (() => void) | null;
+  rewardVideoAdCached: (() => void) | null;
+  rewardVideoAdShow: (() => void) | null;
+  rewardVideoAdExpose: (() => void) | null;
+  rewardVideoAdClicked: (() => void) | null;
+  rewardVideoAdComplete: (() => void) | null;
+  rewardVideoAdSkipped: (() => void) | null;
+  rewardVideoAdPreload: (() => void) | null;
+}
+
+export interface AdBridge {
+  handlers: AdHandlers;
+  /** Asks the native part for a rewarded video; it answers through the handler slots, or never. */
+  showRewardVideoAd(): void;
+}
+
+export interface Ports {
+  clock: Clock;
+  scheduler: Scheduler;
+  random: RandomSource;
+  store: KeyValueStore;
+  log: Log;
+  notices: Notices;
+  audio: AudioPort;
+  clipboard: Clipboard;
+  runtime: PhoneRuntime;
+  ads: AdBridge;
+}
