@@ -1,0 +1,22 @@
+// Builds the game handle around a config index, the device ports and an (empty) `mem`.
+import type { Config } from '../data/types';
+import type { Ports } from '../platform/ports';
+import type { Game } from './game';
+import type { GameMem } from './types';
+import { cal_reward, multi_rewards } from './reward';
+import { click_chest, cal_chest_reward } from '../facilities/chests';
+import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } from './mem';
+
+export function create_game(config: Config, ports: Ports, mem: GameMem = {} as GameMem): Game {
+  const g = { mem, config, ports } as Game;
+  g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
+  g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);
+  g.click_chest = (idx) => click_chest(g, idx);
+  g.cal_chest_reward = (idx, count) => cal_chest_reward(g, idx, count);
+  g.show_txt_tip = (txt) => show_txt_tip(g.mem, txt);
+  g.init_mem = () => init_mem(g);
+  g.close_all_overlay = () => close_all_overlay(g.mem);
+  g.reward_tip = (txt, tip_mode) => reward_tip(g, txt, tip_mode);
+  g.init_beats = () => init_beats(g.config);
+  return g;
+}
