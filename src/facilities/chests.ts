@@ -1,10 +1,95 @@
-// Treasure chests — being built (home screen work).
-import type { Game } from '../core/game';
+// Treasure chests: a tap spends a charge and pays one opening; charges refill one at a time
+// on the chest's timer, counted against the wall clock so time spent away is caught up.
+import type { Game, TipMode } from '../core/game';
+import type { ChestLevel, RewardEntry } from '../data/types';
+import type { ChestState } from '../core/types';
+import { progress_text, time_text } from '../core/time';
 
-export function click_chest(_g: Game, _idx: number): void {
-  throw new Error('click_chest is not built yet');
+/** Chests refilling faster than this show only their bar, no countdown. */
+const COUNTDOWN_FROM = 30000;
+
+function chest_level(g: Game, idx: number): ChestLevel | undefined {
+  const state = g.mem.reward_fns[idx];
+  if (!state || state.level < 1) return undefined;
+  return g.config.reward_fns[idx]?.levels[state.level - 1];
 }
 
-export function cal_chest_reward(_g: Game, _idx: number, _count: number): void {
-  throw new Error('cal_chest_reward is not built yet');
+/** The player taps chest idx. */
+export function click_chest(g: Game, idx: number): void {
+  const chest = g.mem.reward_fns[idx];
+  if (!chest) return;
+  chest.red_dot = false;
+  if (chest.num < 1) {
+    g.reward_tip('冷却中');
+    return;
+  }
+  if (chest.timer.ok_time === 0) chest.timer.ok_time = g.ports.clock.now() + chest.timer.duration;
+  chest.num -= 1;
+  cal_chest_reward(g, idx, 1);
+}
+
+/**
+ * How many of n openings are big. Above 1/p openings the split is exact (n × p rounded down),
+ * so a long catch-up pays the expected share; fewer openings are drawn one by one.
+ */
+export function split_openings(g: Game, n: number, p: number): { big: number; small: number } {
+  let big = 0;
+  if (p > 0 && n > 1 / p) {
+    // n × p can land a hair below a whole number (0.1 × 30 is fine, 0.01 × 700 is not always)
+    big = Math.floor(n * p + 1e-9);
+  } else {
+    for (let k = 0; k < n; k++) if (g.ports.random.random() <= p) big += 1;
+  }
+  return { big, small: n - big };
+}
+
+/** Rolls and pays n openings of chest idx. */
+export function cal_chest_reward(g: Game, idx: number, n: number): void {
+  const chest = g.mem.reward_fns[idx];
+  if (!chest?.open || n < 1) return;
+  const level = chest_level(g, idx);
+  if (!level) return;
+  const { big, small } = split_openings(g, n, level.big_reward_prob);
+  const list: RewardEntry[] = [];
+  if (big > 0) list.push(...(g.multi_rewards(level.big_rewards, big) ?? []));
+  if (small > 0) list.push(...(g.multi_rewards(level.rewards, small) ?? []));
+  const mode: TipMode = n >= 2 ? 'popup' : big > 0 ? 'gold' : undefined;
+  g.cal_reward(list, mode);
+}
+
+function refill(g: Game, idx: number, chest: ChestState, now: number): void {
+  const timer = chest.timer;
+  const duration = timer.duration;
+  if (now >= timer.ok_time && duration > 0) {
+    const k = Math.floor((now - timer.ok_time) / duration) + 1;
+    if (g.mem.chest_golem) {
+      const n = k + chest.num;
+      chest.num = 0;
+      timer.ok_time += k * duration;
+      cal_chest_reward(g, idx, n);
+    } else {
+      // a chest already holding more than its capacity (an old save) gains nothing and stops
+      const gain = Math.max(0, Math.min(k, chest.max_num - chest.num));
+      chest.num += gain;
+      if (chest.num < chest.max_num) timer.ok_time += gain * duration;
+      else timer.ok_time = 0;
+    }
+  }
+  if (timer.ok_time === 0) {
+    timer.radio = 0;
+    timer.time_txt = '';
+  } else {
+    timer.radio = progress_text(timer.ok_time, duration, now);
+    timer.time_txt = duration < COUNTDOWN_FROM ? '' : time_text(timer.ok_time - now);
+  }
+}
+
+/** The 50 ms tick: every chest, in chest order. Idle timers are left alone. */
+export function cal_timer_reward_fns(g: Game, now: number): void {
+  const chests = g.mem.reward_fns;
+  for (let i = 0; i < chests.length; i++) {
+    const chest = chests[i]!;
+    if (chest.timer.ok_time === 0) continue;
+    refill(g, i, chest, now);
+  }
 }
