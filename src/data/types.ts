@@ -354,4 +354,7 @@ export interface Config {
   /** Summon weights by the token that pays: running sums and the matching hero ids. */
   tid__weights: Record<string, number[]>;
   tid__hids: Record<string, string[]>;
+  /** Settings of the build: the community group number, and the master code as a SHA-256 hex digest. */
+  group_number: string;
+  master_code_digest: string;
 }
