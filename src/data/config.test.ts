@@ -134,3 +134,30 @@ describe('config from the shipped tables', () => {
     expect(config.degree__info[3].rewards).toEqual([{ token_id: 't51', num: 5 }]);
   });
 });
+
+// The trial and bond tables name heroes and skills of the authored content.
+describe.skipIf(config.heros.length === 0)('config with the authored heroes and skills', () => {
+  it('finds every hero that a trial level or a bond names', () => {
+    const named = [...config.beats.flatMap((s) => s.levels.flatMap((l) => l.hero_ids)), ...config.group_skills.flatMap((b) => b.hero_ids)];
+    expect(named.filter((hid) => !(hid in config.hero__info))).toEqual([]);
+  });
+
+  it('names every trial level after its first hero and gives it one slot per hero', () => {
+    for (const l of Object.values(config.beat_bid__info)) {
+      expect(l.battle_name).toBe(config.hero__info[l.hero_ids[0]].name);
+      expect(l.skills!.map((s) => s.hid)).toEqual(l.hero_ids);
+    }
+  });
+
+  it('gives each bond the name and text of its skill row, and has the common attack', () => {
+    for (const b of config.group_skills) {
+      expect(b.sid in config.skill__info, b.sid).toBe(true);
+      expect([b.name, b.msg]).toEqual([config.skill__info[b.sid].name, config.skill__info[b.sid].msg]);
+    }
+    expect(config.common_attack?.sid).toBe('s0');
+  });
+
+  it('draws the promised summon from all fifteen quality-3 heroes', () => {
+    expect(config.best_hero_ids).toHaveLength(15);
+  });
+});
