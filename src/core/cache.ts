@@ -1,0 +1,180 @@
+// The three save slots in the key-value store: `cache_idx` names the active one, `cache-{n}`
+// holds the JSON of the whole `mem` (an empty text is an empty slot).
+//
+// Bad input never spreads: a slot that does not read as a save is copied aside under a backup
+// key and treated as empty, and no other slot is read or written for it. A write that the store
+// refuses keeps the previous save; it is retried at the next autosave and reported once.
+import type { Ports } from '../platform/ports';
+import type { Game } from './game';
+import type { CacheSummary, GameMem } from './types';
+import { complete_save, upgrade_save } from './upgrade';
+
+export const SLOT_COUNT = 3;
+export const slot_key = (n: number): string => `cache-${n}`;
+export const backup_key = (n: number, time: number): string => `cache-${n}-broken-${time}`;
+
+const SAVE_FAILED =
+  '游戏进度保存失败：浏览器拒绝了写入（存储空间已满或被禁止）。\n上一次的存档仍然保留，游戏会在稍后自动重试。';
+const SWITCH_FAILED = '切换存档失败：浏览器拒绝了写入，请稍后再试。';
+const REMOVE_FAILED = '删除存档失败：浏览器拒绝了写入，请稍后再试。';
+const broken_kept = (n: number, key: string) =>
+  `存档${n + 1}的内容已损坏，无法读取。\n原内容已另存为备份（${key}），此存档将开始新的游戏。`;
+const broken_not_kept = (n: number) =>
+  `存档${n + 1}的内容已损坏，无法读取，存储空间也不足以另存备份。\n为保留原内容，本次游戏不会写入存档${n + 1}。`;
+
+/** Per game: whether a refused write has been reported, and slots that must not be overwritten. */
+interface SlotGuard { failing: boolean; blocked: Set<number> }
+const guards = new WeakMap<Game, SlotGuard>();
+function guard(g: Game): SlotGuard {
+  let s = guards.get(g);
+  if (!s) guards.set(g, (s = { failing: false, blocked: new Set() }));
+  return s;
+}
+
+type SlotRead =
+  | { kind: 'empty' }
+  | { kind: 'doc'; doc: Record<string, unknown> }
+  | { kind: 'broken'; text: string };
+
+/** A save document is a JSON object that holds its teams and the index of its current team. */
+function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
+  const text = ports.store.get(slot_key(n));
+  if (!text) return { kind: 'empty' };
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return { kind: 'broken', text };
+  }
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return { kind: 'broken', text };
+  const d = doc as Record<string, unknown>;
+  if (!Array.isArray(d.teams) || typeof d.team_idx !== 'number') return { kind: 'broken', text };
+  // the current team must be there: every screen and the upgrade read it
+  const team: unknown = d.teams[d.team_idx];
+  if (typeof team !== 'object' || team === null) return { kind: 'broken', text };
+  return { kind: 'doc', doc: d };
+}
+
+function stored_idx(ports: Pick<Ports, 'store'>): number {
+  const n = Number(ports.store.get('cache_idx') ?? 0);
+  return Number.isInteger(n) && n >= 0 && n < SLOT_COUNT ? n : 0;
+}
+
+/** Power of the current team of a state or a save document; 0 when it has none. */
+function team_power(doc: { teams?: unknown; team_idx?: unknown }): number {
+  const teams = Array.isArray(doc.teams) ? doc.teams : [];
+  const team = typeof doc.team_idx === 'number' ? (teams[doc.team_idx] as { 战力?: unknown } | undefined) : undefined;
+  return typeof team?.战力 === 'number' ? team.战力 : 0;
+}
+
+/** Refreshes `cache_idx` and the three slot summaries from the store. */
+export function update_setting(mem: GameMem, ports: Pick<Ports, 'store' | 'log'>): void {
+  mem.cache_idx = stored_idx(ports);
+  if (!Array.isArray(mem.cache_list)) mem.cache_list = [];
+  for (let t = 0; t < SLOT_COUNT; t++) {
+    const r = read_slot(ports, t);
+    let summary: CacheSummary = { cache_time: 0, power: 0 };
+    if (r.kind === 'doc') {
+      const time = r.doc.cache_time;
+      summary = { cache_time: typeof time === 'number' ? time : 0, power: team_power(r.doc) };
+    } else if (r.kind === 'empty') {
+      ports.log.log(`idx=${t}  存档空白`);
+    } else {
+      ports.log.warn(`idx=${t}  存档无法读取`);
+    }
+    mem.cache_list[t] = summary;
+  }
+}
+
+/** Copies a broken slot's text aside; returns what to tell the player. */
+function keep_broken(g: Game, n: number, text: string): string {
+  const key = backup_key(n, g.ports.clock.now());
+  try {
+    g.ports.store.set(key, text);
+    g.ports.log.error(`slot ${n} does not read as a save; kept under ${key}`);
+    return broken_kept(n, key);
+  } catch (e) {
+    guard(g).blocked.add(n);
+    g.ports.log.error(`slot ${n} does not read as a save and could not be backed up`, String(e));
+    return broken_not_kept(n);
+  }
+}
+
+/** Loads the active slot, or starts a new game when it is empty (or unreadable), then upgrades. */
+export function begin_load_cache(g: Game): void {
+  const n = stored_idx(g.ports);
+  const r = read_slot(g.ports, n);
+  let notice = '';
+  if (r.kind === 'doc') {
+    const mem = g.mem as unknown as Record<string, unknown>;
+    for (const key of Object.keys(r.doc)) if (key !== '__proto__') mem[key] = r.doc[key];
+    g.close_all_overlay();
+    update_setting(g.mem, g.ports);
+  } else {
+    if (r.kind === 'broken') notice = keep_broken(g, n, r.text);
+    g.init_mem();
+  }
+  upgrade_save(g);
+  complete_save(g);
+  // after the overlays were reset by the load, so the player sees it
+  if (notice) g.show_txt_tip(notice);
+}
+
+/** Writes `mem` into the active slot. A refused write changes nothing and is reported once. */
+export function save_cache(g: Game): void {
+  const mem = g.mem;
+  const n = mem.cache_idx;
+  const s = guard(g);
+  if (s.blocked.has(n)) return;
+  const before = { time: mem.cache_time, entry: mem.cache_list[n] };
+  const now = g.ports.clock.now();
+  mem.cache_time = now;
+  mem.cache_list[n] = { cache_time: now, power: team_power(mem) };
+  try {
+    g.ports.store.set(slot_key(n), JSON.stringify(mem));
+    s.failing = false;
+  } catch (e) {
+    // the summary must not claim a save that did not happen
+    mem.cache_time = before.time;
+    if (before.entry) mem.cache_list[n] = before.entry;
+    g.ports.log.error(`save into slot ${n} refused`, String(e));
+    if (!s.failing) {
+      s.failing = true;
+      g.show_txt_tip(SAVE_FAILED);
+    }
+  }
+}
+
+/** Makes slot n active and loads it (a new game when empty); the upgrade reruns in every case. */
+export function active_cache(g: Game, n: number): void {
+  if (!Number.isInteger(n) || n < 0 || n >= SLOT_COUNT) return;
+  if (n !== g.mem.cache_idx) {
+    try {
+      g.ports.store.set('cache_idx', String(n));
+    } catch (e) {
+      g.ports.log.error('switching slot refused', String(e));
+      g.show_txt_tip(SWITCH_FAILED);
+      return;
+    }
+    begin_load_cache(g);
+  }
+  upgrade_save(g);
+  complete_save(g);
+}
+
+/** Empties slot n; emptying the active slot starts a new game in it at once. */
+export function remove_cache(g: Game, n: number): void {
+  if (!Number.isInteger(n) || n < 0 || n >= SLOT_COUNT) return;
+  try {
+    g.ports.store.set(slot_key(n), '');
+  } catch (e) {
+    g.ports.log.error(`emptying slot ${n} refused`, String(e));
+    g.show_txt_tip(REMOVE_FAILED);
+    return;
+  }
+  guard(g).blocked.delete(n);
+  if (n === g.mem.cache_idx) g.init_mem();
+  else g.mem.cache_list[n] = { cache_time: 0, power: 0 };
+}
+
+export const cache_ops = { begin_load_cache, save_cache, active_cache, remove_cache, update_setting };
