@@ -35,8 +35,7 @@ export function click_chest(g: Game, idx: number): void {
 export function split_openings(g: Game, n: number, p: number): { big: number; small: number } {
   let big = 0;
   if (p > 0 && n > 1 / p) {
-    // n × p can land a hair below a whole number (0.1 × 30 is fine, 0.01 × 700 is not always)
-    big = Math.floor(n * p + 1e-9);
+    big = Math.floor(n * p);
   } else {
     for (let k = 0; k < n; k++) if (g.ports.random.random() <= p) big += 1;
   }

@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { make_test_game, type TestGame } from '../core/test_game';
+import { cal_chest_reward, cal_timer_reward_fns, click_chest } from './chests';
+
+/** A new game whose opening dialog has been closed: the gold chest is open at level 1, full. */
+function gold_game(random: number | number[] = 1): TestGame {
+  const t = make_test_game({ random });
+  t.g.cal_reward(t.g.config.begin_dialog.rewards);
+  t.notices.clear();
+  return t;
+}
+
+/** Raises chest idx to the given level as the workshop would. */
+function raise(t: TestGame, idx: number, level: number) {
+  while (t.g.mem.reward_fns[idx]!.level < level) t.g.cal_reward([{ open: 1, reward_fn_idx: idx }]);
+  t.notices.clear();
+}
+
+const gold = (t: TestGame) => t.g.mem.token__info.t1!.num;
+
+describe('tapping a chest', () => {
+  it('spends a charge, starts the idle timer once and pays one opening', () => {
+    const t = gold_game([0.5]);
+    const chest = t.g.mem.reward_fns[0]!;
+    expect([chest.num, chest.max_num, chest.timer.ok_time]).toEqual([5, 5, 0]);
+    const t0 = t.clock.now();
+    click_chest(t.g, 0);
+    expect(chest).toMatchObject({ num: 4, red_dot: false });
+    expect(chest.timer.ok_time).toBe(t0 + 6000);
+    expect(gold(t)).toBe(1);
+    expect(t.notices.list).toEqual([{ kind: 'tip', text: '金币 +1' }]);
+
+    t.clock.t += 2000;
+    click_chest(t.g, 0);
+    expect(chest.timer.ok_time).toBe(t0 + 6000);
+    expect(chest.num).toBe(3);
+  });
+
+  it('with no charge says "冷却中" and changes nothing, not even the timer', () => {
+    const t = gold_game([0.5]);
+    const chest = t.g.mem.reward_fns[0]!;
+    for (let i = 0; i < 5; i++) click_chest(t.g, 0);
+    const before = JSON.stringify(t.g.mem);
+    t.notices.clear();
+    t.clock.t += 1000;
+    click_chest(t.g, 0);
+    expect(t.notices.tips()).toEqual(['冷却中']);
+    expect(JSON.stringify(t.g.mem)).toBe(before);
+    expect(chest.num).toBe(0);
+  });
+
+  it('a big opening shows a gold tip; a closed chest pays nothing', () => {
+    const t = gold_game([0.1]); // r ≤ p counts as big
+    click_chest(t.g, 0);
+    expect(gold(t)).toBe(3);
+    // the third gold also opens the workshop, whose tip follows
+    expect(t.notices.list).toEqual([{ kind: 'gold', text: '金币 +3' }, { kind: 'gold', text: '解锁: 工坊' }]);
+
+    const closed = make_test_game();
+    cal_chest_reward(closed.g, 1, 3);
+    expect(closed.g.mem.token__info.t20!.num).toBe(0);
+    expect(closed.notices.list).toEqual([]);
+  });
+});
+
+describe('openings', () => {
+  it('20 gold openings at once pay exactly 2 big rewards and 18 normal ones without drawing', () => {
+    const t = gold_game([0]); // a draw would make every opening big
+    cal_chest_reward(t.g, 0, 20);
+    expect(gold(t)).toBe(2 * 3 + 18 * 1);
+    expect(t.g.mem.unlocks).toEqual([{ txt: '金币 +24' }]);
+  });
+
+  it('10 gold openings draw each one at random', () => {
+    const t = gold_game([0.05, 0.9, 0.1, 0.11, 0.5, 0.5, 0.5, 0.5, 0.5, 0.5]);
+    cal_chest_reward(t.g, 0, 10);
+    expect(gold(t)).toBe(2 * 3 + 8 * 1);
+  });
+
+  it('the calm chest splits exactly only above 100 openings', () => {
+    const t = gold_game([0]);
+    raise(t, 1, 1);
+    cal_chest_reward(t.g, 1, 299);
+    expect(t.g.mem.token__info.t20!.num).toBe(2 * 3 + 297);
+    cal_chest_reward(t.g, 1, 100); // not above 1/p: drawn, and the scripted 0 makes all big
+    expect(t.g.mem.token__info.t20!.num).toBe(2 * 3 + 297 + 100 * 3);
+  });
+
+  it('the stamina of the big gold reward stops at the cap', () => {
+    const t = gold_game([0]);
+    raise(t, 0, 3);
+    cal_chest_reward(t.g, 0, 1);
+    expect(t.g.mem.token__info.t2!.num).toBe(300);
+    expect(gold(t)).toBe(52);
+  });
+});
+
+describe('refill', () => {
+  function emptied(t: TestGame) {
+    for (let i = 0; i < 5; i++) click_chest(t.g, 0);
+    return t.g.mem.reward_fns[0]!;
+  }
+
+  it('left a minute with no charge, the gold chest is full again and idle', () => {
+    const t = gold_game([0.5]);
+    const chest = emptied(t);
+    cal_timer_reward_fns(t.g, t.clock.now() + 60_000);
+    expect(chest.num).toBe(5);
+    expect(chest.timer).toMatchObject({ ok_time: 0, radio: 0, time_txt: '' });
+  });
+
+  it('left 15 seconds it holds 2 and shows the progress toward the third', () => {
+    const t = gold_game([0.5]);
+    const t0 = t.clock.now();
+    const chest = emptied(t);
+    cal_timer_reward_fns(t.g, t0 + 15_000);
+    expect(chest.num).toBe(2);
+    expect(chest.timer).toMatchObject({ ok_time: t0 + 18_000, radio: '50.00%', time_txt: '' });
+  });
+
+  it('the 50 ms tick refills one charge when its time has come', () => {
+    const t = gold_game([0.5]);
+    const t0 = t.clock.now();
+    const chest = emptied(t);
+    cal_timer_reward_fns(t.g, t0 + 5999);
+    expect(chest.num).toBe(0);
+    cal_timer_reward_fns(t.g, t0 + 6000);
+    expect(chest.num).toBe(1);
+    expect(chest.timer.ok_time).toBe(t0 + 12_000);
+  });
+
+  it.each([
+    [0, 1, 6000, ''],
+    [1, 1, 12000, ''],
+    [0, 2, 40000, '00:40'],
+    [1, 2, 60000, '01:00'],
+    [2, 1, 480000, '08:00'],
+  ])('chest %i at level %i (%i ms) shows countdown "%s"', (idx, level, duration, txt) => {
+    const t = gold_game([0.5]);
+    raise(t, idx, level);
+    const chest = t.g.mem.reward_fns[idx]!;
+    expect(chest.timer.duration).toBe(duration);
+    if (chest.num === chest.max_num) click_chest(t.g, idx);
+    const ok = chest.timer.ok_time;
+    cal_timer_reward_fns(t.g, ok - duration);
+    expect(chest.timer.time_txt).toBe(txt);
+    expect(chest.timer.radio).toBe('0.00%');
+  });
+
+  it('an idle timer is left alone, texts included', () => {
+    const t = gold_game();
+    const chest = t.g.mem.reward_fns[0]!;
+    chest.timer.time_txt = 'kept';
+    cal_timer_reward_fns(t.g, t.clock.now() + 10 ** 9);
+    expect(chest.timer.time_txt).toBe('kept');
+    expect(chest.num).toBe(5);
+  });
+
+  it('a chest holding more than its capacity (an old save) keeps its charges and stops', () => {
+    const t = gold_game();
+    const chest = t.g.mem.reward_fns[0]!;
+    chest.num = 7;
+    chest.timer.ok_time = t.clock.now() - 1;
+    cal_timer_reward_fns(t.g, t.clock.now());
+    expect(chest.num).toBe(7);
+    expect(chest.timer.ok_time).toBe(0);
+  });
+});
+
+describe('chest golem', () => {
+  it('pays 2 held charges and 3 refills as 5 openings in one popup report and keeps the timer running', () => {
+    const t = gold_game([0.5]);
+    const chest = t.g.mem.reward_fns[0]!;
+    const now = t.clock.now();
+    t.g.mem.chest_golem = true;
+    chest.num = 2;
+    chest.timer.ok_time = now - 2.5 * 6000;
+    cal_timer_reward_fns(t.g, now);
+    expect(chest.num).toBe(0);
+    expect(gold(t)).toBe(5);
+    expect(t.g.mem.unlocks).toEqual([{ txt: '金币 +5' }]);
+    expect(t.g.mem.is_show_unlock).toBe(true);
+    expect(chest.timer.ok_time).toBe(now + 0.5 * 6000);
+  });
+
+  it('when made, taps every chest holding charges 500 ms later; then every refill pays itself', () => {
+    const t = gold_game([0.5]);
+    const chest = t.g.mem.reward_fns[0]!;
+    t.g.cal_reward([{ open: 1, chest_golem: true }]);
+    t.scheduler.advance(499);
+    expect(chest.num).toBe(5);
+    t.scheduler.advance(1);
+    expect(chest.num).toBe(4);
+    expect(gold(t)).toBe(1);
+    cal_timer_reward_fns(t.g, t.clock.now() + 6000);
+    expect(chest.num).toBe(0);
+    expect(gold(t)).toBe(1 + 5);
+  });
+
+  it('a closed chest pays nothing and loses its charges', () => {
+    const t = gold_game();
+    const chest = t.g.mem.reward_fns[1]!;
+    t.g.mem.chest_golem = true;
+    chest.timer.ok_time = t.clock.now() - 1;
+    cal_timer_reward_fns(t.g, t.clock.now());
+    expect(chest.num).toBe(0);
+    expect(t.g.mem.token__info.t20!.num).toBe(0);
+  });
+});
