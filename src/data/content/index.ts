@@ -1,7 +1,7 @@
 // Authored content: heroes, skills, the eleven floors and their battles.
-import type { BattleRow, CaveRow, HeroRow, SkillRow } from '../types';
+import type { BattleRow, CaveRow } from '../types';
 
-export const heros: HeroRow[] = [];
-export const skills: SkillRow[] = [];
+export { heros } from './heros';
+export { skills } from './skills';
 export const caves: CaveRow[] = [];
 export const battles: BattleRow[] = [];
