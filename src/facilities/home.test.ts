@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { make_test_game } from '../core/test_game';
+import { bag_tiles, click_fn, consume_close_dialog, home_shown, open_fns } from './home';
+
+describe('opening dialog', () => {
+  it('plays 200 ms after the home screen is shown, and its first close opens the gold chest', () => {
+    const t = make_test_game();
+    const { mem } = t.g;
+    mem.is_show_waiting = true;
+    expect(mem.reward_fns.some((c) => c.open)).toBe(false);
+    home_shown(t.g);
+    t.scheduler.advance(199);
+    expect([mem.is_show_waiting, mem.is_show_dialog]).toEqual([true, false]);
+    t.scheduler.advance(1);
+    expect([mem.is_show_waiting, mem.is_show_dialog]).toEqual([false, true]);
+    expect(mem.dialog_levels).toEqual(t.g.config.dialog__info.d1!.levels);
+
+    mem.is_show_dialog = false;
+    mem.close_dialog_flag = true;
+    consume_close_dialog(t.g);
+    expect(mem.close_dialog_flag).toBe(false);
+    expect(mem.begin_dialog_ok).toBe(true);
+    expect(mem.reward_fns[0]).toMatchObject({ open: true, level: 1, num: 5, max_num: 5 });
+    expect(mem.make__info.m0!.level).toBe(1);
+    expect(t.notices.list).toEqual([{ kind: 'gold', text: '解锁: 金币宝箱' }]);
+
+    // later visits and later dialog closes change nothing more
+    home_shown(t.g);
+    t.scheduler.advance(200);
+    expect(mem.is_show_dialog).toBe(false);
+    mem.close_dialog_flag = true;
+    consume_close_dialog(t.g);
+    expect(mem.close_dialog_flag).toBe(false);
+    expect(t.notices.list).toHaveLength(1);
+  });
+
+  it('is replayed on every visit until it has been closed once', () => {
+    const t = make_test_game();
+    home_shown(t.g);
+    t.scheduler.advance(200);
+    t.g.mem.is_show_dialog = false; // left the screen without closing it
+    home_shown(t.g);
+    t.scheduler.advance(200);
+    expect(t.g.mem.is_show_dialog).toBe(true);
+    expect(t.g.mem.reward_fns[0]!.open).toBe(false);
+  });
+});
+
+describe('function buttons', () => {
+  it('clear the red dot at once and open the path 100 ms later under the waiting veil', () => {
+    const t = make_test_game();
+    const { mem } = t.g;
+    mem.fn__info.f4!.open = true;
+    const opened: string[] = [];
+    click_fn(t.g, 'f4', (p) => opened.push(p));
+    expect([mem.is_show_waiting, mem.fn__info.f4!.red_dot]).toEqual([true, false]);
+    t.scheduler.advance(99);
+    expect(opened).toEqual([]);
+    t.scheduler.advance(1);
+    expect(opened).toEqual(['/Make']);
+  });
+
+  it('refuse the dungeons without a deployed hero and change nothing', () => {
+    const t = make_test_game();
+    const opened: string[] = [];
+    click_fn(t.g, 'f7', (p) => opened.push(p));
+    t.scheduler.advance(1000);
+    expect(t.notices.tips()).toEqual(['需要至少一个出战英雄']);
+    expect(opened).toEqual([]);
+    expect([t.g.mem.is_show_waiting, t.g.mem.fn__info.f7!.red_dot]).toEqual([false, true]);
+  });
+
+  it('are listed in function order', () => {
+    const t = make_test_game();
+    for (const fid of ['f7', 'f1', 'f4']) t.g.mem.fn__info[fid]!.open = true;
+    expect(open_fns(t.g)).toEqual(['f4', 'f1', 'f7']);
+  });
+});
+
+it('the bag lists every token but gold and stamina whose count is not 0, in token order', () => {
+  const t = make_test_game();
+  const tok = t.g.mem.token__info;
+  expect(bag_tiles(t.g)).toEqual([]);
+  tok.t1!.num = 9;
+  tok.t22!.num = 2;
+  tok.t51!.num = -1;
+  tok.t20!.num = 4;
+  expect(bag_tiles(t.g)).toEqual([
+    { tid: 't51', txt: '经验书', num: -1 },
+    { tid: 't20', txt: '宁神花', num: 4 },
+    { tid: 't22', txt: '魔铁', num: 2 },
+  ]);
+});

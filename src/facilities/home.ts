@@ -1,0 +1,62 @@
+// The home screen's rules: the opening dialog, the bag, and the facility buttons.
+import type { Game } from '../core/game';
+import type { Cancel } from '../platform/ports';
+
+export const NEED_HERO_TIP = '需要至少一个出战英雄';
+
+/** The home screen is shown: lower the veil and, until it was closed once, play the opening dialog. */
+export function home_shown(g: Game): Cancel {
+  return g.ports.scheduler.after(200, () => {
+    g.mem.is_show_waiting = false;
+    if (g.mem.begin_dialog_ok) return;
+    const dialog = g.config.dialog__info[g.config.begin_dialog.dialog_id];
+    g.mem.dialog_levels = (dialog?.levels ?? []).map((line) => ({ ...line }));
+    g.mem.is_show_dialog = true;
+  });
+}
+
+/** A closed story dialog, seen from the home screen: the first close pays the opening rewards. */
+export function consume_close_dialog(g: Game): void {
+  if (!g.mem.close_dialog_flag) return;
+  g.mem.close_dialog_flag = false;
+  if (g.mem.begin_dialog_ok) return;
+  g.cal_reward(g.config.begin_dialog.rewards);
+  g.mem.begin_dialog_ok = true;
+}
+
+/** A facility button: the dungeons need a deployed hero; otherwise veil up and open the path. */
+export function click_fn(g: Game, fid: string, open_path: (path: string) => void): void {
+  const row = g.config.fn__info[fid];
+  const state = g.mem.fn__info[fid];
+  if (!row || !state) return;
+  const team = g.mem.teams[g.mem.team_idx];
+  if (row.path === '/Tower' && !team?.hero_ids.length) {
+    g.reward_tip(NEED_HERO_TIP);
+    return;
+  }
+  g.mem.is_show_waiting = true;
+  state.red_dot = false;
+  g.ports.scheduler.after(100, () => open_path(row.path));
+}
+
+export interface BagTile {
+  tid: string;
+  txt: string;
+  num: number;
+}
+
+/** Every token other than gold and stamina with a count other than 0, in token order. */
+export function bag_tiles(g: Game): BagTile[] {
+  const out: BagTile[] = [];
+  for (const row of g.config.tokens) {
+    if (row.tid === 't1' || row.tid === 't2') continue;
+    const num = g.mem.token__info[row.tid]?.num ?? 0;
+    if (num !== 0) out.push({ tid: row.tid, txt: row.txt, num });
+  }
+  return out;
+}
+
+/** Open functions, in function order. */
+export function open_fns(g: Game): string[] {
+  return g.config.fn_infos.filter((row) => g.mem.fn__info[row.fid]?.open).map((row) => row.fid);
+}
