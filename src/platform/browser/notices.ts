@@ -1,0 +1,120 @@
+// Floating tips, frame animations and the snackbar, drawn in plain DOM on a layer that lies
+// over the app column, above every screen and overlay, and ignores taps.
+import type { AnimationSheet, Notices } from '../ports';
+import { new_tip_stack, place_tip } from '../tip_stack';
+
+export interface DomNoticesOptions {
+  now?: () => number;
+  after?: (ms: number, fn: () => void) => void;
+  doc?: Document;
+}
+
+const TIP_LIFE_MS = 1455;
+const TIP_ANIM_MS = 1500;
+const SNACKBAR_MS = 2000;
+
+const STYLE = `
+.ov-notices{position:fixed;top:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);height:100vh;height:100dvh;pointer-events:none;z-index:10000;overflow:hidden}
+.ov-tip{position:absolute;left:0;width:100%;display:flex;justify-content:center;will-change:transform,opacity}
+.ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.035);text-shadow:0 0 3px #000,0 1px 2px #000}
+.ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045)}
+.ov-frame{position:absolute;background-repeat:no-repeat;image-rendering:pixelated}
+.ov-snackbar{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80%;padding:0.8em 1.2em;border-radius:0.4em;background:rgba(20,16,28,0.92);border:1px solid #c9a227;color:#ffe08a;font-size:calc(min(100vw,480px)*0.035);text-align:center;white-space:pre-wrap;transition:opacity .25s}
+`;
+
+export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
+  const doc = opts.doc ?? document;
+  const now = opts.now ?? (() => Date.now());
+  const after = opts.after ?? ((ms: number, fn: () => void) => { setTimeout(fn, ms); });
+  const stack = new_tip_stack();
+  let layer: HTMLElement | null = null;
+  let snack: HTMLElement | null = null;
+
+  function get_layer(): HTMLElement {
+    if (layer && layer.isConnected) return layer;
+    if (!doc.getElementById('ov-notices-style')) {
+      const style = doc.createElement('style');
+      style.id = 'ov-notices-style';
+      style.textContent = STYLE;
+      doc.head.appendChild(style);
+    }
+    layer = doc.createElement('div');
+    layer.className = 'ov-notices';
+    doc.body.appendChild(layer);
+    return layer;
+  }
+
+  function app_size(): { width: number; height: number } {
+    const r = get_layer().getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  }
+
+  function move_up_tip(text: string, gold = false): void {
+    const l = get_layer();
+    const size = app_size();
+    const top = place_tip(stack, now(), gold, size);
+    const line = doc.createElement('div');
+    line.className = gold ? 'ov-tip gold' : 'ov-tip';
+    line.style.top = `${top}px`;
+    const span = doc.createElement('span');
+    span.textContent = text;
+    line.appendChild(span);
+    l.appendChild(line);
+    const w = size.width;
+    if (typeof line.animate === 'function') {
+      const frames: Keyframe[] = gold
+        ? [
+            { transform: 'translateY(0) scale(0.05)', opacity: 1, offset: 0 },
+            { transform: `translateY(${-0.15 * w}px) scale(1)`, opacity: 0.95, offset: 0.1 },
+            { transform: `translateY(${-0.3 * w}px) scale(1)`, opacity: 0.5, offset: 1 },
+          ]
+        : [
+            { transform: 'translateY(0)', opacity: 1, offset: 0 },
+            { transform: `translateY(${-0.15 * w}px)`, opacity: 0.75, offset: 0.5 },
+            { transform: `translateY(${-0.3 * w}px)`, opacity: 0.5, offset: 1 },
+          ];
+      line.animate(frames, { duration: TIP_ANIM_MS, easing: 'linear', fill: 'forwards' });
+    }
+    after(TIP_LIFE_MS, () => line.remove());
+  }
+
+  function frame_animate(x: number, y: number, width: number, height: number, sheet: AnimationSheet): number {
+    const total = sheet.frame * sheet.speed;
+    const el = doc.createElement('div');
+    el.className = 'ov-frame';
+    Object.assign(el.style, {
+      left: `${x - width / 2}px`,
+      top: `${y - height / 2}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+      backgroundImage: `url("${sheet.img}")`,
+      backgroundSize: `${sheet.row * 100}% ${sheet.col * 100}%`,
+    });
+    const show = (s: number) => {
+      const px = sheet.row > 1 ? ((s % sheet.row) * 100) / (sheet.row - 1) : 0;
+      const py = sheet.col > 1 ? (Math.floor(s / sheet.row) * 100) / (sheet.col - 1) : 0;
+      el.style.backgroundPosition = `${px}% ${py}%`;
+    };
+    show(0);
+    get_layer().appendChild(el);
+    for (let s = 1; s < sheet.frame; s++) after(s * sheet.speed, () => show(s));
+    after(total, () => el.remove());
+    return total;
+  }
+
+  function snackbar(text: string): void {
+    snack?.remove();
+    const el = doc.createElement('div');
+    el.className = 'ov-snackbar';
+    el.setAttribute('role', 'status');
+    el.textContent = text;
+    get_layer().appendChild(el);
+    snack = el;
+    after(SNACKBAR_MS, () => {
+      if (snack === el) snack = null;
+      el.remove();
+    });
+  }
+
+  return { move_up_tip, frame_animate, snackbar, app_size };
+}

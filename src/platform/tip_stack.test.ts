@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { new_tip_stack, place_tip } from './tip_stack';
+
+const size = { width: 400, height: 800 };
+
+describe('floating tip stacking', () => {
+  it('stacks five plain tips within 100 ms one step (3 % of the width) below each other', () => {
+    const s = new_tip_stack();
+    const t0 = 1_700_000_000_000;
+    const tops = [0, 20, 40, 70, 100].map((dt) => place_tip(s, t0 + dt, false, size));
+    expect(tops).toEqual([400, 412, 424, 436, 448]);
+  });
+
+  it('places a gold tip 6 % of the width below a plain tip shown less than 500 ms earlier', () => {
+    const s = new_tip_stack();
+    place_tip(s, 1000, false, size);
+    expect(place_tip(s, 1499, true, size)).toBe(424);
+  });
+
+  it.each([
+    ['600 ms', 600],
+    ['exactly 500 ms', 500],
+  ])('restarts at half height after a pause of %s', (_label, gap) => {
+    const s = new_tip_stack();
+    place_tip(s, 1000, false, size);
+    place_tip(s, 1050, false, size);
+    expect(place_tip(s, 1050 + gap, false, size)).toBe(400);
+  });
+
+  it('measures the pause from the last tip, so a steady stream keeps stacking', () => {
+    const s = new_tip_stack();
+    const tops = [0, 400, 800, 1200].map((t) => place_tip(s, 5000 + t, false, size));
+    expect(tops).toEqual([400, 412, 424, 436]);
+  });
+});

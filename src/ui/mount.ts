@@ -1,0 +1,35 @@
+// Mounts the app shell around a started game handle: router, game and music for every
+// component, the back button, and the address bar kept in step with the screen.
+import { createApp, type App as VueApp } from 'vue';
+import type { Game } from '../core/game';
+import App from './App.vue';
+import { bind_nav, can_go_back, go_back, make_router, open_path } from './nav';
+import { GAME_KEY } from './use_game';
+import { MUSIC_INJECT, make_music } from './music';
+import { install_back_button } from './back_button';
+import './theme.css';
+
+export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
+  const router = make_router();
+  const app = createApp(App);
+  app.use(router);
+  app.provide(GAME_KEY, g);
+  app.provide(MUSIC_INJECT, make_music(g));
+
+  // The history always starts at the home screen; a screen named in the address opens over it.
+  bind_nav(router, '/');
+  void router.push('/');
+  const linked = location.hash.replace(/^#/, '');
+  if (linked && linked !== '/') void router.isReady().then(() => open_path(linked));
+  router.afterEach((to) => {
+    try {
+      history.replaceState(history.state, '', `#${to.fullPath}`);
+    } catch {
+      // Some embedded views refuse history writes; the address is only a convenience.
+    }
+  });
+
+  app.mount(el);
+  install_back_button(g.ports, { can_go_back, go_back });
+  return app;
+}

@@ -1,0 +1,96 @@
+// The background music: one looping track, silent until the player's first tap, paused when
+// the window loses focus, and the player's choice kept in the store under `local_is_play`.
+import { inject, ref, type InjectionKey, type Ref } from 'vue';
+import type { Game } from '../core/game';
+import type { AudioTrack, Cancel } from '../platform/ports';
+
+export const MUSIC_SRC = './public_src/music/Battle04.mp3';
+export const MUSIC_VOLUME = 0.25;
+export const MUSIC_LOOP_PAUSE_MS = 3000;
+export const MUSIC_KEY = 'local_is_play';
+
+export interface Music {
+  /** The player wants music. */
+  is_play: Ref<boolean>;
+  /** Starts the music if the player wants it; does nothing once started until focus is lost. */
+  init_music(): void;
+  /** Switches the music on or off and remembers the choice. */
+  change_stat(): void;
+}
+
+export function make_music(g: Pick<Game, 'ports'>): Music {
+  const { audio, store, scheduler, log } = g.ports;
+  const wants = () => {
+    try {
+      return store.get(MUSIC_KEY) !== 'no';
+    } catch (e) {
+      log.warn('music preference unreadable', e);
+      return true;
+    }
+  };
+  const is_play = ref(wants());
+  let initialised = false;
+  let track: AudioTrack | null = null;
+  let replay: Cancel | null = null;
+
+  function get_track(): AudioTrack {
+    if (track) return track;
+    const t = audio.track(MUSIC_SRC);
+    t.set_volume(MUSIC_VOLUME);
+    t.on_ended(() => {
+      replay?.();
+      replay = scheduler.after(MUSIC_LOOP_PAUSE_MS, () => {
+        replay = null;
+        if (is_play.value) {
+          t.rewind();
+          t.play();
+        }
+      });
+    });
+    track = t;
+    return t;
+  }
+
+  audio.on_blur(() => {
+    // A loop restart due while the window is away would start the music unseen: drop it.
+    replay?.();
+    replay = null;
+    track?.pause();
+    initialised = false;
+  });
+
+  return {
+    is_play,
+    init_music() {
+      if (initialised) return;
+      is_play.value = wants();
+      if (is_play.value) get_track().play();
+      initialised = true;
+    },
+    change_stat() {
+      is_play.value = !is_play.value;
+      try {
+        store.set(MUSIC_KEY, is_play.value ? 'yes' : 'no');
+      } catch (e) {
+        log.warn('music preference not stored', e);
+      }
+      if (is_play.value) {
+        get_track().play();
+        initialised = true;
+      } else {
+        replay?.();
+        replay = null;
+        track?.pause();
+      }
+    },
+  };
+}
+
+export const MUSIC_INJECT: InjectionKey<Music> = Symbol('music');
+
+/** The app's music, for components. */
+export function use_music(): Music {
+  const m = inject(MUSIC_INJECT);
+  if (!m) throw new Error('use_music() outside the mounted app');
+  return m;
+}

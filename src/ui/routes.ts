@@ -1,0 +1,29 @@
+// Every screen and its path; a screen's path is its name.
+import type { RouteRecordRaw } from 'vue-router';
+import Home from './screens/Home.vue';
+import Make from './screens/Make.vue';
+import Hire from './screens/Hire.vue';
+import Shop from './screens/Shop.vue';
+import Heros from './screens/Heros.vue';
+import Tower from './screens/Tower.vue';
+import Cave from './screens/Cave.vue';
+import AutoCave from './screens/AutoCave.vue';
+import Beat from './screens/Beat.vue';
+import Setting from './screens/Setting.vue';
+import Workers from './screens/Workers.vue';
+import Test from './screens/Test.vue';
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'Home', component: Home },
+  { path: '/Make', name: 'Make', component: Make },
+  { path: '/Hire', name: 'Hire', component: Hire },
+  { path: '/Shop', name: 'Shop', component: Shop },
+  { path: '/Heros', name: 'Heros', component: Heros },
+  { path: '/Tower', name: 'Tower', component: Tower },
+  { path: '/Cave', name: 'Cave', component: Cave },
+  { path: '/AutoCave', name: 'AutoCave', component: AutoCave },
+  { path: '/Beat', name: 'Beat', component: Beat },
+  { path: '/Setting', name: 'Setting', component: Setting },
+  { path: '/Workers', name: 'Workers', component: Workers },
+  { path: '/Test', name: 'Test', component: Test },
+];
