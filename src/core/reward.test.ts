@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RewardEntry } from '../data/types';
 import { fixture_game, with_team } from '../heroes/test_fixture';
 import { merge_rewards } from './reward';
+import { make_test_game } from './test_game';
 
 const gold = (num: number): RewardEntry => ({ token_id: 't1', num });
 const stamina = (num: number): RewardEntry => ({ token_id: 't2', num });
@@ -303,5 +304,33 @@ describe('multi_rewards', () => {
     const f = fixture_game();
     expect(f.g.multi_rewards([gold(3)], 0)).toBeUndefined();
     expect(f.tp.log.texts()).toEqual(['multi_rewards(rewards, multi=0)']);
+  });
+});
+
+describe('with the shipped tables and a new game', () => {
+  it('opens the gold chest, the workshop at 3 gold, and lets the golem tap the full chest', () => {
+    const t = make_test_game();
+    const { g, notices } = t;
+    g.cal_reward(g.config.begin_dialog.rewards);
+    g.cal_reward([gold(3)]);
+    expect(notices.list.map((n) => [n.kind, n.text])).toEqual([
+      ['gold', '解锁: 金币宝箱'], ['tip', '金币 +3'], ['gold', '解锁: 工坊'],
+    ]);
+    expect(g.mem.make__info.m0.level).toBe(1);
+    g.cal_reward([{ open: 1, chest_golem: true }], 'popup');
+    t.scheduler.advance(500);
+    const chest = g.mem.reward_fns[0];
+    expect(chest.num).toBe(chest.max_num - 1);
+    expect(chest.timer.ok_time).toBe(t.clock.now() + chest.timer.duration);
+    expect(g.mem.token__info.t1.num).toBeGreaterThan(3);
+  });
+
+  it('collects popup gains as lines of the unlock notice', () => {
+    const { g, notices } = make_test_game();
+    g.cal_reward([{ token_id: 't20', num: 2 }, gold(1)], 'popup');
+    expect(g.mem.unlocks.map((u) => u.txt)).toEqual(['宁神花 +2', '金币 +1']);
+    expect(g.mem.is_show_unlock).toBe(true);
+    // The unlock a gain fires reports in gold on its own.
+    expect(notices.list.map((n) => [n.kind, n.text])).toEqual([['gold', '制作解锁:  祭坛']]);
   });
 });
