@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { make_dom_notices } from './notices';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+/** A hand-driven clock and timer queue for the DOM notices. */
+function driver() {
+  let t = 10_000;
+  let jobs: { at: number; fn: () => void }[] = [];
+  const notices = make_dom_notices({ now: () => t, after: (ms, fn) => void jobs.push({ at: t + ms, fn }) });
+  const advance = (ms: number) => {
+    const end = t + ms;
+    for (;;) {
+      const due = jobs.filter((j) => j.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      jobs = jobs.filter((j) => j !== due);
+      t = due.at;
+      due.fn();
+    }
+    t = end;
+  };
+  return { notices, advance };
+}
+
+describe('DOM notices', () => {
+  it('plays a frame sheet frame by frame, left to right then line by line, and removes it at the end', () => {
+    const { notices, advance } = driver();
+    const total = notices.frame_animate(100, 200, 40, 20, { row: 3, col: 2, frame: 5, speed: 40, img: 'a.png' });
+    expect(total).toBe(200);
+    const el = document.querySelector<HTMLElement>('.ov-frame')!;
+    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual(['80px', '190px', '40px', '20px']);
+    expect(el.style.backgroundSize).toBe('300% 200%');
+    const seen = [el.style.backgroundPosition];
+    for (let s = 1; s < 5; s++) {
+      advance(40);
+      seen.push(el.style.backgroundPosition);
+    }
+    expect(seen).toEqual(['0% 0%', '50% 0%', '100% 0%', '0% 100%', '50% 100%']);
+    expect(el.isConnected).toBe(true);
+    advance(40);
+    expect(el.isConnected).toBe(false);
+  });
+
+  it('reads a one-column sheet stacked top to bottom', () => {
+    const { notices, advance } = driver();
+    notices.frame_animate(0, 0, 10, 10, { row: 1, col: 3, frame: 3, speed: 10, img: 'b.png' });
+    const el = document.querySelector<HTMLElement>('.ov-frame')!;
+    const seen = [el.style.backgroundPosition];
+    advance(10);
+    seen.push(el.style.backgroundPosition);
+    advance(10);
+    seen.push(el.style.backgroundPosition);
+    expect(seen).toEqual(['0% 0%', '0% 50%', '0% 100%']);
+  });
+
+  it('keeps the text of a floating tip with its line breaks and removes the tip after 1455 ms', () => {
+    const { notices, advance } = driver();
+    notices.move_up_tip('金币 +5\n第二行', true);
+    const tip = document.querySelector<HTMLElement>('.ov-tip')!;
+    expect(tip.classList.contains('gold')).toBe(true);
+    expect(tip.textContent).toBe('金币 +5\n第二行');
+    advance(1454);
+    expect(tip.isConnected).toBe(true);
+    advance(1);
+    expect(tip.isConnected).toBe(false);
+  });
+
+  it('shows one snackbar at a time', () => {
+    const { notices, advance } = driver();
+    notices.snackbar('再次点击退出应用');
+    advance(500);
+    notices.snackbar('再次点击退出应用');
+    expect(document.querySelectorAll('.ov-snackbar')).toHaveLength(1);
+    advance(2000);
+    expect(document.querySelectorAll('.ov-snackbar')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,153 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive, type App } from 'vue';
+import { config } from '../data/config';
+import { create_game } from '../core/g';
+import type { GameMem } from '../core/types';
+import { make_test_ports } from '../platform/test_kit';
+import { mount_app } from './mount';
+import { can_go_back, current_path, go_back, open_path } from './nav';
+
+let app: App | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  document.body.innerHTML = '';
+  history.replaceState(null, '', '#/');
+});
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+};
+
+async function start() {
+  const tp = make_test_ports();
+  const g = create_game(config, tp.ports, reactive({}) as GameMem);
+  g.init_mem();
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  app = mount_app(g, el);
+  await flush();
+  const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+  const slot_z = (sel: string) => Number((q(sel)!.closest('.ov-slot') as HTMLElement).style.zIndex);
+  const advance = async (ms: number) => {
+    tp.scheduler.advance(ms);
+    await nextTick();
+  };
+  return { ...tp, g, q, slot_z, advance };
+}
+
+describe('app shell', () => {
+  it('draws an overlay shown later above one shown before, whatever their order in the shell', async () => {
+    const t = await start();
+    t.g.show_txt_tip('一');
+    await nextTick();
+    t.g.reward_tip('解锁: 工坊', 'popup');
+    await nextTick();
+    expect(t.slot_z('.unlock')).toBeGreaterThan(t.slot_z('.txt-tip'));
+    t.g.mem.is_show_txt_tip = false;
+    await nextTick();
+    t.g.show_txt_tip('二');
+    await nextTick();
+    expect(t.slot_z('.txt-tip')).toBeGreaterThan(t.slot_z('.unlock'));
+  });
+
+  it('closes the text tip on a tap', async () => {
+    const t = await start();
+    t.g.show_txt_tip('第一行\n第二行');
+    await nextTick();
+    expect(t.q('.txt-box')?.textContent).toBe('第一行\n第二行');
+    t.q('.txt-box')!.click();
+    expect(t.g.mem.is_show_txt_tip).toBe(false);
+  });
+
+  it('keeps the unlock notice open while lines arrive and empties it once closed by the veil', async () => {
+    const t = await start();
+    t.g.reward_tip('解锁: 工坊', 'popup');
+    await nextTick();
+    t.g.reward_tip('解锁: 商店', 'popup');
+    await nextTick();
+    expect([...document.querySelectorAll('.unlock-line')].map((e) => e.textContent)).toEqual(['解锁: 工坊', '解锁: 商店']);
+    t.q('.unlock-box')!.click();
+    expect(t.g.mem.is_show_unlock).toBe(true);
+    t.q('.unlock')!.click();
+    expect(t.g.mem.is_show_unlock).toBe(false);
+    expect(t.g.mem.unlocks).toHaveLength(2);
+    await t.advance(200);
+    expect(t.g.mem.unlocks).toEqual([]);
+    expect(t.q('.unlock')).toBeNull();
+  });
+
+  it('does not lose a line that arrives while the unlock notice fades out', async () => {
+    const t = await start();
+    t.g.reward_tip('旧的一行', 'popup');
+    await nextTick();
+    t.q('.unlock')!.click();
+    await t.advance(100);
+    t.g.reward_tip('新的一行', 'popup');
+    await t.advance(100);
+    expect(t.g.mem.unlocks).toEqual([{ txt: '新的一行' }]);
+    expect(t.g.mem.is_show_unlock).toBe(true);
+    expect([...document.querySelectorAll('.unlock-line')].map((e) => e.textContent)).toEqual(['新的一行']);
+  });
+
+  it.each([
+    ['/Shop', 200, '[建造]'],
+    ['/Cave', 100, '[地下城]'],
+    ['/Setting', 200, '[设置]'],
+  ])('opens %s, which lowers the waiting veil %i ms after it is shown', async (path, ms, title) => {
+    const t = await start();
+    t.g.mem.is_show_waiting = true;
+    open_path(path);
+    await flush();
+    expect(t.q('.foot-title')?.textContent).toBe(title);
+    expect(t.q('.waiting')).not.toBeNull();
+    await t.advance(ms - 1);
+    expect(t.g.mem.is_show_waiting).toBe(true);
+    await t.advance(1);
+    expect(t.g.mem.is_show_waiting).toBe(false);
+  });
+
+  it('goes back through the history with the foot bar and the back button, leaving overlays open', async () => {
+    const t = await start();
+    open_path('/Tower');
+    await flush();
+    open_path('/Cave');
+    await flush();
+    t.g.mem.is_show_hero_info = true;
+    t.q('.foot-bar .fn-btn')!.click();
+    await flush();
+    expect(current_path()).toBe('/Tower');
+    expect(t.q('.foot-title')?.textContent).toBe('[地下城]');
+    t.runtime.press_back();
+    await flush();
+    expect(current_path()).toBe('/');
+    expect(can_go_back()).toBe(false);
+    expect(t.g.mem.is_show_hero_info).toBe(true);
+    t.runtime.press_back();
+    expect(t.notices.list.map((n) => n.text)).toEqual(['再次点击退出应用']);
+    go_back();
+    expect(current_path()).toBe('/');
+  });
+
+  it('ignores a path that has no screen', async () => {
+    const t = await start();
+    open_path('/Golder');
+    await flush();
+    expect(current_path()).toBe('/');
+    expect(can_go_back()).toBe(false);
+    expect(t.q('.foot-bar')).toBeNull();
+  });
+
+  it('opens the screen named in the address over the home screen', async () => {
+    history.replaceState(null, '', '#/Workers');
+    const t = await start();
+    expect(current_path()).toBe('/Workers');
+    expect(t.q('.foot-title')?.textContent).toBe('[工匠]');
+    go_back();
+    await flush();
+    expect(current_path()).toBe('/');
+    expect(location.hash).toBe('#/');
+  });
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { make_test_ports } from '../platform/test_kit';
+import { make_music, MUSIC_KEY, MUSIC_VOLUME } from './music';
+
+function setup(stored?: string) {
+  const tp = make_test_ports();
+  if (stored !== undefined) tp.store.set(MUSIC_KEY, stored);
+  const music = make_music({ ports: tp.ports });
+  const track = () => tp.audio.tracks[0];
+  return { ...tp, music, track };
+}
+
+describe('music', () => {
+  it('stays silent until the first tap, which starts the track at volume 0.25', () => {
+    const t = setup();
+    expect(t.track()).toBeUndefined();
+    t.music.init_music();
+    expect(t.track()?.playing).toBe(true);
+    expect(t.track()?.volume).toBe(MUSIC_VOLUME);
+    expect(t.music.is_play.value).toBe(true);
+    t.music.init_music();
+    expect(t.track()?.plays).toBe(1);
+  });
+
+  it('keeps silent after a restart when the player switched it off', () => {
+    const first = setup();
+    first.music.init_music();
+    first.music.change_stat();
+    expect(first.store.get(MUSIC_KEY)).toBe('no');
+    expect(first.track()?.playing).toBe(false);
+
+    const t = setup('no');
+    expect(t.music.is_play.value).toBe(false);
+    t.music.init_music();
+    expect(t.music.is_play.value).toBe(false);
+    expect(t.audio.tracks.every((tr) => !tr.playing)).toBe(true);
+
+    t.music.change_stat();
+    expect(t.store.get(MUSIC_KEY)).toBe('yes');
+    expect(t.track()?.playing).toBe(true);
+  });
+
+  it('pauses on loss of focus and resumes only at the next tap', () => {
+    const t = setup();
+    t.music.init_music();
+    t.audio.lose_focus();
+    expect(t.track()?.playing).toBe(false);
+    t.scheduler.advance(10_000);
+    expect(t.track()?.playing).toBe(false);
+    t.music.init_music();
+    expect(t.track()?.playing).toBe(true);
+    expect(t.track()?.plays).toBe(2);
+  });
+
+  it('plays the track again 3 s after it ended, while the player still wants it', () => {
+    const t = setup();
+    t.music.init_music();
+    const tr = t.track()!;
+    tr.end();
+    t.scheduler.advance(2999);
+    expect(tr.playing).toBe(false);
+    t.scheduler.advance(1);
+    expect(tr.playing).toBe(true);
+
+    tr.end();
+    t.music.change_stat();
+    t.scheduler.advance(5000);
+    expect(tr.playing).toBe(false);
+  });
+
+  it('does not restart the loop while the window is away', () => {
+    const t = setup();
+    t.music.init_music();
+    const tr = t.track()!;
+    tr.end();
+    t.scheduler.advance(1000);
+    t.audio.lose_focus();
+    t.scheduler.advance(5000);
+    expect(tr.playing).toBe(false);
+  });
+});

@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive, type App } from 'vue';
+import { config } from '../../data/config';
+import { create_game } from '../../core/g';
+import type { GameMem } from '../../core/types';
+import type { DialogLine } from '../../data/types';
+import { make_test_ports } from '../../platform/test_kit';
+import { mount_app } from '../mount';
+
+const lines: DialogLine[] = [
+  { name: '艾琳', model: '1001', position: 0, msg: '你好，旅人' },
+  { name: '旁白', model: '', position: 1, msg: '风停了。' },
+];
+
+let app: App | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  document.body.innerHTML = '';
+});
+
+async function start() {
+  const tp = make_test_ports();
+  const g = create_game(config, tp.ports, reactive({}) as GameMem);
+  g.init_mem();
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  app = mount_app(g, el);
+  await nextTick();
+  const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+  const text = () => q('.dlg-text')?.textContent ?? null;
+  const tap = async () => {
+    q('.hero-dialog')!.click();
+    await nextTick();
+  };
+  const advance = async (ms: number) => {
+    tp.scheduler.advance(ms);
+    await nextTick();
+  };
+  g.mem.dialog_levels = lines.map((l) => ({ ...l }));
+  g.mem.is_show_dialog = true;
+  await nextTick();
+  return { ...tp, g, q, text, tap, advance };
+}
+
+describe('story dialog', () => {
+  it('types 50 ms a character once it has opened, and a tap completes the line without moving on', async () => {
+    const t = await start();
+    expect(t.text()).toBe('');
+    await t.advance(200 + 50 * 2);
+    expect(t.text()).toBe('你好');
+    await t.tap();
+    expect(t.text()).toBe('你好，旅人');
+    await t.advance(500);
+    expect(t.text()).toBe('你好，旅人');
+    expect(t.q('.speaker_box [data-model="1001"]')).not.toBeNull();
+    expect(t.q('.speaker-name')?.textContent).toBe('艾琳');
+  });
+
+  it('starts the music on its first tap', async () => {
+    const t = await start();
+    expect(t.audio.tracks).toEqual([]);
+    await t.tap();
+    expect(t.audio.tracks[0]?.playing).toBe(true);
+  });
+
+  it('moves to the next line on a tap after the line is complete; narration shows no sprite and no name', async () => {
+    const t = await start();
+    await t.advance(200 + 50 * 5);
+    await t.tap();
+    expect(t.text()).toBe('');
+    expect(t.q('.speaker_box')).toBeNull();
+    expect(t.q('.speaker-name')).toBeNull();
+    await t.advance(50 * 2);
+    expect(t.text()).toBe('风停');
+  });
+
+  it('closes after the last line, and the shell raises close_dialog_flag once the close has finished', async () => {
+    const t = await start();
+    await t.tap(); // complete line 0
+    await t.tap(); // line 1
+    await t.tap(); // complete line 1
+    expect(t.g.mem.is_show_dialog).toBe(true);
+    await t.tap(); // close
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    expect(t.g.mem.close_dialog_flag).toBe(false);
+    await t.advance(200);
+    expect(t.g.mem.close_dialog_flag).toBe(true);
+    expect(t.q('.hero-dialog')).toBeNull();
+  });
+});
