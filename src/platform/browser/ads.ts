@@ -1,0 +1,44 @@
+// The rewarded-ad bridge. A phone shell injects the native part as the global
+// `showRewardVideoAd` (a function, or an object with a method of that name) and calls the
+// handler slots back by name as globals (`rewardVideoAdReward()` ...). Each global slot hands
+// the call to whatever handler the game put in `handlers` last. Without a native part a
+// request fails shortly after it is made.
+import type { AdBridge, AdHandlers, Log, Scheduler } from '../ports';
+
+export const AD_SLOTS = [
+  'rewardVideoAdReward', 'rewardVideoAdFailed', 'rewardVideoAdSuccess', 'rewardVideoAdLoader',
+  'rewardVideoAdCached', 'rewardVideoAdShow', 'rewardVideoAdExpose', 'rewardVideoAdClicked',
+  'rewardVideoAdComplete', 'rewardVideoAdSkipped', 'rewardVideoAdPreload',
+] as const satisfies readonly (keyof AdHandlers)[];
+
+/** How long after a request with no native part the failure is reported. */
+export const NO_NATIVE_FAIL_MS = 300;
+
+type NativeAd = (() => void) | { showRewardVideoAd?: () => void };
+
+export function make_browser_ads(scheduler: Scheduler, log: Log, win: Window = window): AdBridge {
+  const handlers = Object.fromEntries(AD_SLOTS.map((n) => [n, null])) as unknown as AdHandlers;
+  const globals = win as unknown as Record<string, unknown>;
+  for (const name of AD_SLOTS) {
+    globals[name] = () => {
+      const h = handlers[name];
+      if (h) h();
+      else log.log(name);
+    };
+  }
+
+  return {
+    handlers,
+    showRewardVideoAd() {
+      const native = globals.showRewardVideoAd as NativeAd | undefined;
+      try {
+        if (typeof native === 'function') return native();
+        if (native && typeof native.showRewardVideoAd === 'function') return native.showRewardVideoAd();
+      } catch (e) {
+        log.error('native ad part failed', String(e));
+      }
+      if (!native) log.warn('no native ad part');
+      scheduler.after(NO_NATIVE_FAIL_MS, () => (globals.rewardVideoAdFailed as () => void)());
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import type { Clock } from '../ports';
+
+export function make_browser_clock(): Clock {
+  return { now: () => Date.now() };
+}

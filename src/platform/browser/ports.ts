@@ -1,0 +1,33 @@
+// The device ports of the browser build.
+import type { Notices, Ports } from '../ports';
+import { make_browser_ads } from './ads';
+import { install_sim_ads, sim_outcome } from './ads_sim';
+import { make_browser_audio } from './audio';
+import { make_browser_clipboard } from './clipboard';
+import { make_browser_clock } from './clock';
+import { make_browser_log } from './log';
+import { make_browser_random } from './random';
+import { make_browser_runtime } from './runtime';
+import { make_browser_scheduler } from './scheduler';
+import { make_browser_store } from './store';
+
+export function make_browser_ports(notices: Notices): Ports {
+  const scheduler = make_browser_scheduler();
+  const log = make_browser_log();
+  const ads = make_browser_ads(scheduler, log);
+  const sim = sim_outcome(window.location.search, import.meta.env.VITE_SIM_ADS);
+  // a real native part, injected by the shell, always wins over the simulation
+  if (sim && !('showRewardVideoAd' in window)) install_sim_ads(sim, scheduler);
+  return {
+    clock: make_browser_clock(),
+    scheduler,
+    random: make_browser_random(),
+    store: make_browser_store(),
+    log,
+    notices,
+    audio: make_browser_audio(),
+    clipboard: make_browser_clipboard(),
+    runtime: make_browser_runtime(),
+    ads,
+  };
+}

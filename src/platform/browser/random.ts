@@ -1,0 +1,5 @@
+import type { RandomSource } from '../ports';
+
+export function make_browser_random(): RandomSource {
+  return { random: () => Math.random() };
+}
