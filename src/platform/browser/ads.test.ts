@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, ManualScheduler, RecordingLog } from '../test_kit';
+import { make_browser_ads, NO_NATIVE_FAIL_MS } from './ads';
+import { install_sim_ads, sim_outcome, SIM_VIDEO_MS } from './ads_sim';
+
+const globals = window as unknown as Record<string, unknown>;
+
+function setup() {
+  const clock = new ManualClock();
+  const scheduler = new ManualScheduler(clock);
+  const log = new RecordingLog();
+  const ads = make_browser_ads(scheduler, log);
+  const seen: string[] = [];
+  ads.handlers.rewardVideoAdReward = () => seen.push('reward');
+  ads.handlers.rewardVideoAdFailed = () => seen.push('failed');
+  return { scheduler, log, ads, seen };
+}
+
+afterEach(() => {
+  delete globals.showRewardVideoAd;
+  document.body.innerHTML = '';
+});
+
+describe('rewarded-ad bridge', () => {
+  it('the native part reaches the handler that was put in its slot last, through the global slots', () => {
+    const { ads, seen, log } = setup();
+    let asked = 0;
+    globals.showRewardVideoAd = { showRewardVideoAd: () => { asked += 1; } };
+    ads.showRewardVideoAd();
+    expect(asked).toBe(1);
+    ads.handlers.rewardVideoAdReward = () => seen.push('second handler');
+    (globals.rewardVideoAdReward as () => void)();
+    (globals.rewardVideoAdShow as () => void)();
+    expect(seen).toEqual(['second handler']);
+    expect(log.texts()).toEqual(['rewardVideoAdShow']);
+  });
+
+  it('without a native part a request fails shortly after, and never rewards', () => {
+    const { ads, seen, scheduler } = setup();
+    ads.showRewardVideoAd();
+    expect(seen).toEqual([]);
+    scheduler.advance(NO_NATIVE_FAIL_MS);
+    expect(seen).toEqual(['failed']);
+  });
+
+  it('a native part that throws counts as a failure', () => {
+    const { ads, seen, scheduler } = setup();
+    globals.showRewardVideoAd = () => { throw new Error('bridge gone'); };
+    ads.showRewardVideoAd();
+    scheduler.advance(NO_NATIVE_FAIL_MS);
+    expect(seen).toEqual(['failed']);
+  });
+});
+
+describe('simulated ads', () => {
+  it.each([
+    ['?ads=sim', undefined, 'reward'],
+    ['?ads=sim-reward', undefined, 'reward'],
+    ['?ads=sim-fail', undefined, 'fail'],
+    ['?x=1&ads=sim-none', undefined, 'none'],
+    ['', '1', 'reward'],
+    ['?ads=sim-fail', '1', 'fail'],
+    ['', undefined, null],
+    ['?ads=real', undefined, null],
+  ])('%s with build flag %s answers %s', (search, flag, outcome) => {
+    expect(sim_outcome(search, flag)).toBe(outcome);
+  });
+
+  it.each([
+    ['reward', ['reward']],
+    ['fail', ['failed']],
+    ['none', []],
+  ] as const)('plays a 3 s video, then answers %s', (outcome, answers) => {
+    const { ads, seen, scheduler } = setup();
+    install_sim_ads(outcome, scheduler);
+    ads.showRewardVideoAd();
+    expect(document.querySelector('.ov-sim-ad')).not.toBeNull();
+    scheduler.advance(SIM_VIDEO_MS - 1);
+    expect(seen).toEqual([]);
+    scheduler.advance(1);
+    expect(document.querySelector('.ov-sim-ad')).toBeNull();
+    expect(seen).toEqual(answers);
+  });
+});

@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { make_browser_runtime } from './runtime';
+import { make_browser_store } from './store';
+
+describe('browser back button', () => {
+  it('Escape and the browser back press reach the game, and the guard entry is put back', () => {
+    const rt = make_browser_runtime();
+    let backs = 0;
+    rt.on_back(() => { backs += 1; });
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(backs).toBe(1);
+    history.replaceState(null, ''); // as if the guard entry had been popped
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(backs).toBe(2);
+    expect((history.state as Record<string, unknown>).ostrevale_back_guard).toBe(true);
+  });
+});
+
+describe('browser store', () => {
+  it('a refused write throws and keeps the old text', () => {
+    const data = new Map<string, string>([['cache-0', 'old']]);
+    const full = {
+      getItem: (k: string) => data.get(k) ?? null,
+      setItem: () => { throw new DOMException('full', 'QuotaExceededError'); },
+      removeItem: (k: string) => { data.delete(k); },
+    } as unknown as Storage;
+    const store = make_browser_store(full);
+    expect(() => store.set('cache-0', 'new')).toThrow();
+    expect(store.get('cache-0')).toBe('old');
+  });
+
+  it('with no storage at all, slots read empty and writes are refused', () => {
+    const store = make_browser_store(null);
+    expect(store.get('cache-0')).toBeNull();
+    expect(() => store.set('cache-0', 'x')).toThrow();
+  });
+});
