@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  move_slot_bottom, move_slot_down, move_slot_top, move_slot_up, repair_hero_ids, set_fight, update_team_param,
+  move_slot_bottom, move_slot_down, move_slot_top, move_slot_up, repair_hero_ids, set_fight, skill_edit_view,
+  update_team_param,
 } from './teams';
 import { fixture_game, own, with_team } from './test_fixture';
 import type { Fixture } from './test_fixture';
@@ -162,5 +163,21 @@ describe('moving skill slots', () => {
     update_team_param(f.g);
     move_slot_top(f.g, 1);
     expect(team(f).hero_ids).toEqual(['h48', 'h1', 'h3']);
+  });
+});
+
+describe('skill_edit_view', () => {
+  it('lists the slots in order and warns once the triggers pass 100', () => {
+    const f = fixture_game();
+    with_team(f, ['h37', 'h39']);
+    const view = skill_edit_view(f.g);
+    expect(view.lines.map((l) => [l.sid, l.hid, l.model, l.quality])).toEqual([
+      ['s37', 'h37', '1037', 3], ['s39', 'h39', '1039', 3], ['g1', '', '', 0],
+    ]);
+    expect(view.over_100).toBe(false);
+    f.g.mem.hero_fight_max = 3;
+    own(f, 'h5');
+    set_fight(f.g, 'h5', true);
+    expect(skill_edit_view(f.g).over_100).toBe(true);
   });
 });

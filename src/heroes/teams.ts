@@ -149,3 +149,30 @@ export function move_slot_top(g: Game, i: number): void { move(g, i, 0, false); 
 export function move_slot_up(g: Game, i: number): void { move(g, i, i - 1, true); }
 export function move_slot_down(g: Game, i: number): void { move(g, i, i + 1, true); }
 export function move_slot_bottom(g: Game, i: number): void { move(g, i, current_team(g).skills.length - 1, false); }
+
+export interface SkillLine {
+  sid: string;
+  /** Empty for a bond. */
+  hid: string;
+  name: string;
+  msg: string;
+  /** The hero's sprite and quality; empty and 0 for a bond. */
+  model: string;
+  quality: number;
+}
+
+/** What the skill order editor lists for the current team, and whether the triggers add up past 100. */
+export function skill_edit_view(g: Game): { lines: SkillLine[]; over_100: boolean } {
+  const { config } = g;
+  let sum = 0;
+  const lines = current_team(g).skills.map((slot) => {
+    const skill = config.skill__info[slot.sid];
+    const hero = slot.hid ? config.hero__info[slot.hid] : undefined;
+    sum += skill?.触发概率 ?? 0;
+    return {
+      sid: slot.sid, hid: slot.hid, name: skill?.name ?? slot.sid, msg: skill?.msg ?? '',
+      model: hero?.model ?? '', quality: hero?.品质 ?? 0,
+    };
+  });
+  return { lines, over_100: sum > 100 };
+}

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { reactive } from 'vue';
+import { GAME_KEY } from '../use_game';
+import { fixture_game, own, with_team } from '../../heroes/test_fixture';
+import { set_fight } from '../../heroes/teams';
+import SkillSortEdit from './SkillSortEdit.vue';
+
+function open_editor(hids: string[]) {
+  const f = fixture_game();
+  f.g.mem = reactive(f.g.mem);
+  with_team(f, hids);
+  f.g.mem.is_show_skill_edit = true;
+  const w = mount(SkillSortEdit, { global: { provide: { [GAME_KEY as symbol]: f.g } } });
+  const names = () => w.findAll('.line .bold').map((n) => n.text());
+  const press = async (line: number, move: string) => {
+    await w.findAll('.line')[line].find(`button[aria-label="${move}"]`).trigger('click');
+  };
+  return { f, w, names, press };
+}
+
+describe('SkillSortEdit', () => {
+  it('reorders the current team and with it the team order and its name', async () => {
+    const { f, w, names, press } = open_editor(['h1', 'h3', 'h48']);
+    const team = f.g.mem.teams[0];
+    expect(names()).toEqual(['技能s1', '技能s3', '技能s48']);
+    await press(2, 'up');
+    expect(names()).toEqual(['技能s1', '技能s48', '技能s3']);
+    await press(1, 'top');
+    expect(names()).toEqual(['技能s48', '技能s1', '技能s3']);
+    expect(team.hero_ids).toEqual(['h48', 'h1', 'h3']);
+    expect(team.battle_name).toBe('英雄h48');
+    await press(0, 'bottom');
+    await press(0, 'down');
+    expect(names()).toEqual(['技能s3', '技能s1', '技能s48']);
+    expect(w.find('.warn').exists()).toBe(false);
+  });
+
+  it('shows a bond line with the shadow picture and the two warnings once the triggers pass 100', async () => {
+    const { f, w } = open_editor(['h37', 'h39']);
+    expect(w.findAll('.line').map((l) => l.attributes('data-sid'))).toEqual(['s37', 's39', 'g1']);
+    expect(w.find('.line[data-sid="g1"] img.shadow').attributes('src')).toBe('./public_src/ui/common/shadow.png');
+    f.g.mem.hero_fight_max = 3;
+    own(f, 'h5');
+    set_fight(f.g, 'h5', true);
+    await w.vm.$nextTick();
+    expect(w.findAll('.warn > div').map((d) => d.element.textContent)).toEqual([
+      ' 按位置顺序累计，概率超出了100%的技能不会触发。 ',
+      ' 例如3个技能触发概率分别是70%、40%、20%，则第二个技能实际触发概率变成30%，第三个技能不会被触发。 ',
+    ]);
+  });
+
+  it('closes on a tap of the veil, not of the box', async () => {
+    const { f, w } = open_editor(['h1', 'h3']);
+    await w.find('.skill-edit').trigger('click');
+    expect(f.g.mem.is_show_skill_edit).toBe(true);
+    await w.find('.overlay').trigger('click');
+    expect(f.g.mem.is_show_skill_edit).toBe(false);
+  });
+});
