@@ -7,6 +7,7 @@ import { bind_nav, can_go_back, go_back, make_router, open_path } from './nav';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { install_back_button } from './back_button';
+import { register_service_worker } from './service_worker';
 import './theme.css';
 
 export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
@@ -31,5 +32,8 @@ export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
 
   app.mount(el);
   install_back_button(g.ports, { can_go_back, go_back });
+  // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
+  document.addEventListener('gesturestart', (e) => e.preventDefault());
+  register_service_worker();
   return app;
 }
