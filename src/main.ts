@@ -1,6 +1,6 @@
 // Start-up: the config index, the game handle around a reactive `mem`, one playing page per
 // browser, the save slot, the ticks, then the app shell.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { cache_ops } from './core/cache';
 import { create_game } from './core/g';
 import { start_ticks } from './core/timers';
@@ -11,7 +11,7 @@ import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
 import { mount_app } from './ui/mount';
 
-const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({}) as GameMem);
+const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({}) as GameMem, toRaw);
 
 async function start(): Promise<void> {
   const busy = { hide: () => {} };

@@ -131,7 +131,7 @@ export function save_cache(g: Game): void {
   mem.cache_time = now;
   mem.cache_list[n] = { cache_time: now, power: team_power(mem) };
   try {
-    g.ports.store.set(slot_key(n), JSON.stringify(mem));
+    g.ports.store.set(slot_key(n), JSON.stringify(g.raw_mem?.() ?? mem));
     s.failing = false;
   } catch (e) {
     // the summary must not claim a save that did not happen

@@ -7,8 +7,12 @@ import { cal_reward, multi_rewards } from './reward';
 import { click_chest, cal_chest_reward } from '../facilities/chests';
 import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } from './mem';
 
-export function create_game(config: Config, ports: Ports, mem: GameMem = {} as GameMem): Game {
+/** `unwrap` gives the plain record behind a wrapped `mem` (the app passes Vue's toRaw). */
+export function create_game(
+  config: Config, ports: Ports, mem: GameMem = {} as GameMem, unwrap: (m: GameMem) => GameMem = (m) => m,
+): Game {
   const g = { mem, config, ports } as Game;
+  g.raw_mem = () => unwrap(g.mem);
   g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
   g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);
   g.click_chest = (idx) => click_chest(g, idx);

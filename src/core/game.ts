@@ -19,4 +19,9 @@ export interface Game {
   close_all_overlay(): void;
   reward_tip(txt: string, tip_mode?: TipMode): void;
   init_beats(): BeatState[];
+  /**
+   * The plain record behind `mem` when the app wraps it for its views, else `mem` itself.
+   * Whole-record reads (the save) go through it: walking the wrapper costs many times more.
+   */
+  raw_mem?(): GameMem;
 }

@@ -81,24 +81,35 @@ export const timer_ops = {
   cal_timer_worker: (_g: Game, _now: number): void => {},
 };
 
-/** Starts the three ticks; each reads the clock once and hands the same `now` to every call. */
+/** Every 50 ms: the chests, then the dig timer. */
+export function tick_fast(g: Game): void {
+  const now = g.ports.clock.now();
+  timer_ops.cal_timer_reward_fns(g, now);
+  timer_ops.cal_timer_dig(g, now);
+}
+
+/** Every second: the daily resets, the ad cool-downs, the sweeps, the trial forest. */
+export function tick_second(g: Game): void {
+  const now = g.ports.clock.now();
+  timer_ops.cal_hire_spend_timer(g, now);
+  timer_ops.cal_shop_spend_timer(g, now);
+  timer_ops.cal_ad_btn_timer(g, now);
+  timer_ops.cal_auto_cave_timer(g, now);
+  timer_ops.cal_event_timer(g, now);
+}
+
+/** Every 10 seconds: the autosave. */
+export function tick_save(g: Game): void {
+  save_cache(g);
+}
+
+/** Starts the three ticks, each reading the clock once and handing the same `now` to every call. */
 export function start_ticks(g: Game): Cancel {
-  const { clock, scheduler } = g.ports;
+  const { scheduler } = g.ports;
   const cancels = [
-    scheduler.every(FAST_MS, () => {
-      const now = clock.now();
-      timer_ops.cal_timer_reward_fns(g, now);
-      timer_ops.cal_timer_dig(g, now);
-    }),
-    scheduler.every(SECOND_MS, () => {
-      const now = clock.now();
-      timer_ops.cal_hire_spend_timer(g, now);
-      timer_ops.cal_shop_spend_timer(g, now);
-      timer_ops.cal_ad_btn_timer(g, now);
-      timer_ops.cal_auto_cave_timer(g, now);
-      timer_ops.cal_event_timer(g, now);
-    }),
-    scheduler.every(SAVE_MS, () => save_cache(g)),
+    scheduler.every(FAST_MS, () => tick_fast(g)),
+    scheduler.every(SECOND_MS, () => tick_second(g)),
+    scheduler.every(SAVE_MS, () => tick_save(g)),
   ];
   return () => { for (const c of cancels) c(); };
 }
