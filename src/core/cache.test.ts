@@ -87,6 +87,7 @@ describe('slot operations', () => {
     store.set('cache-0', saved_game(120, 1000, 40));
     cache_ops.begin_load_cache(g);
     start_ticks(g);
+    const left_at = clock.now();
     cache_ops.active_cache(g, 2);
     expect(store.get('cache_idx')).toBe('2');
     expect(g.mem.cache_idx).toBe(2);
@@ -95,7 +96,20 @@ describe('slot operations', () => {
     scheduler.advance(10000);
     expect(JSON.parse(store.get('cache-2')!).cache_idx).toBe(2);
     expect(g.mem.cache_list[2]).toEqual({ cache_time: clock.now(), power: 0 });
-    expect(g.mem.cache_list[0]).toEqual({ cache_time: 1000, power: 120 });
+    expect(g.mem.cache_list[0]!.cache_time).toBe(left_at);
+  });
+
+  it('switching slots keeps the play since the last autosave in the slot that is left', () => {
+    const { g, store, scheduler } = make_test_game({ init: false });
+    cache_ops.begin_load_cache(g);
+    start_ticks(g);
+    scheduler.advance(10000);
+    g.mem.token__info.t1!.num = 66;
+    scheduler.advance(4000);
+    cache_ops.active_cache(g, 1);
+    expect(JSON.parse(store.get('cache-0')!).token__info.t1.num).toBe(66);
+    cache_ops.active_cache(g, 0);
+    expect(g.mem.token__info.t1!.num).toBe(66);
   });
 
   it('switching to a saved slot loads it; switching to the active slot reads and writes nothing', () => {

@@ -145,10 +145,14 @@ export function save_cache(g: Game): void {
   }
 }
 
-/** Makes slot n active and loads it (a new game when empty); the upgrade reruns in every case. */
+/**
+ * Makes slot n active and loads it (a new game when empty); the upgrade reruns in every case.
+ * The slot that is left is saved first, so the play since its last autosave is not lost.
+ */
 export function active_cache(g: Game, n: number): void {
   if (!Number.isInteger(n) || n < 0 || n >= SLOT_COUNT) return;
   if (n !== g.mem.cache_idx) {
+    save_cache(g);
     try {
       g.ports.store.set('cache_idx', String(n));
     } catch (e) {
