@@ -36,12 +36,12 @@ describe('rewarded-ad bridge', () => {
     expect(log.texts()).toEqual(['rewardVideoAdShow']);
   });
 
-  it('without a native part a request fails shortly after, and never rewards', () => {
-    const { ads, seen, scheduler } = setup();
+  it('without a native part a request gets no answer at all', () => {
+    const { ads, seen, scheduler, log } = setup();
     ads.showRewardVideoAd();
+    scheduler.advance(60_000);
     expect(seen).toEqual([]);
-    scheduler.advance(NO_NATIVE_FAIL_MS);
-    expect(seen).toEqual(['failed']);
+    expect(log.texts()).toEqual(['no native ad part']);
   });
 
   it('a native part that throws counts as a failure', () => {

@@ -2,7 +2,7 @@
 // `showRewardVideoAd` (a function, or an object with a method of that name) and calls the
 // handler slots back by name as globals (`rewardVideoAdReward()` ...). Each global slot hands
 // the call to whatever handler the game put in `handlers` last. Without a native part a
-// request fails shortly after it is made.
+// request gets no answer at all: the feature's veil and cool-down run out and nothing is granted.
 import type { AdBridge, AdHandlers, Log, Scheduler } from '../ports';
 
 export const AD_SLOTS = [
@@ -11,7 +11,7 @@ export const AD_SLOTS = [
   'rewardVideoAdComplete', 'rewardVideoAdSkipped', 'rewardVideoAdPreload',
 ] as const satisfies readonly (keyof AdHandlers)[];
 
-/** How long after a request with no native part the failure is reported. */
+/** How long after a native part throws the failure is reported. */
 export const NO_NATIVE_FAIL_MS = 300;
 
 type NativeAd = (() => void) | { showRewardVideoAd?: () => void };
@@ -37,7 +37,10 @@ export function make_browser_ads(scheduler: Scheduler, log: Log, win: Window = w
       } catch (e) {
         log.error('native ad part failed', String(e));
       }
-      if (!native) log.warn('no native ad part');
+      if (!native) {
+        log.warn('no native ad part');
+        return;
+      }
       scheduler.after(NO_NATIVE_FAIL_MS, () => (globals.rewardVideoAdFailed as () => void)());
     },
   };
