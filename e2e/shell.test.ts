@@ -113,3 +113,17 @@ test('once loaded, the game starts again with no network', async ({ page, contex
   await expect(page).toHaveTitle('Ostrevale');
   await context.setOffline(false);
 });
+
+test('the address names the screen shown, also after a back press on the first screen', async ({ page }) => {
+  await page.goto('/#/Beat');
+  await screen_is(page, 'Beat');
+  await expect(page).toHaveURL(/#\/Beat$/);
+  await page.goBack();
+  await screen_is(page, 'Home');
+  await expect(page).toHaveURL(/#\/$/);
+  await page.goBack();
+  await expect(page.locator('.ov-snackbar')).toHaveText('再次点击退出应用');
+  await expect(page).toHaveURL(/#\/$/);
+  await page.reload();
+  await screen_is(page, 'Home');
+});

@@ -10,6 +10,14 @@ import { install_back_button } from './back_button';
 import { register_service_worker } from './service_worker';
 import './theme.css';
 
+function set_address(path: string): void {
+  try {
+    history.replaceState(history.state, '', `#${path}`);
+  } catch {
+    // Some embedded views refuse history writes; the address is only a convenience.
+  }
+}
+
 export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
   const router = make_router();
   const app = createApp(App);
@@ -18,17 +26,14 @@ export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
   app.provide(MUSIC_INJECT, make_music(g));
 
   // The history always starts at the home screen; a screen named in the address opens over it.
+  // The page's own history entry names the home screen, so the address is right again after a
+  // back press at the first screen.
+  const linked = location.hash.replace(/^#/, '');
+  set_address('/');
   bind_nav(router, '/');
   void router.push('/');
-  const linked = location.hash.replace(/^#/, '');
   if (linked && linked !== '/') void router.isReady().then(() => open_path(linked));
-  router.afterEach((to) => {
-    try {
-      history.replaceState(history.state, '', `#${to.fullPath}`);
-    } catch {
-      // Some embedded views refuse history writes; the address is only a convenience.
-    }
-  });
+  router.afterEach((to) => set_address(to.fullPath));
 
   app.mount(el);
   install_back_button(g.ports, { can_go_back, go_back });
