@@ -8,6 +8,7 @@ import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { install_back_button } from './back_button';
 import { register_service_worker } from './service_worker';
+import './font.css';
 import './theme.css';
 
 function set_address(path: string): void {
