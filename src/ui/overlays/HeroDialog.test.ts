@@ -20,7 +20,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function start() {
+async function start(levels: DialogLine[] = lines) {
   const tp = make_test_ports();
   const g = create_game(config, tp.ports, reactive({}) as GameMem);
   g.init_mem();
@@ -38,7 +38,7 @@ async function start() {
     tp.scheduler.advance(ms);
     await nextTick();
   };
-  g.mem.dialog_levels = lines.map((l) => ({ ...l }));
+  g.mem.dialog_levels = levels.map((l) => ({ ...l }));
   g.mem.is_show_dialog = true;
   await nextTick();
   return { ...tp, g, q, text, tap, advance };
@@ -88,5 +88,14 @@ describe('story dialog', () => {
     await t.advance(200);
     expect(t.g.mem.close_dialog_flag).toBe(true);
     expect(t.q('.hero-dialog')).toBeNull();
+  });
+
+  it('closes on the first tap when it has no lines at all', async () => {
+    const t = await start([]);
+    expect(t.text()).toBe('');
+    await t.tap();
+    await t.advance(200);
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    expect(t.g.mem.close_dialog_flag).toBe(true);
   });
 });
