@@ -130,14 +130,24 @@ function moon(p: Pic, x: number, y: number, rr: number, col: RGB, glow: RGB): vo
 }
 
 function pine(p: Pic, x: number, base: number, h: number, c: RGB, lit?: RGB): void {
-  const w = h * 0.36;
-  for (let y = 0; y < h; y++) {
-    const tier = (y % Math.max(4, Math.round(h / 5))) / Math.max(4, Math.round(h / 5));
-    const half = (w * (y / h)) * (0.7 + 0.3 * tier) + 0.5;
-    for (let dx = -half; dx <= half; dx++) p.set(x + dx, base - h + y, c);
-    if (lit && half > 1) p.set(x - half, base - h + y, lit);
+  const tiers = Math.max(3, Math.round(h / 14));
+  const w = h * 0.34;
+  const dark = mix(c, [0, 0, 0], 0.25);
+  p.rect(Math.round(x) - 1, base - 2, 3, 4, dark);
+  for (let i = 0; i < tiers; i++) {
+    const top = base - h + (i * h * 0.78) / tiers;
+    const th = (h / tiers) * 1.5;
+    const maxHalf = w * (0.35 + (0.65 * (i + 1)) / tiers);
+    for (let y = 0; y < th; y++) {
+      const half = Math.round(maxHalf * ((y + 1) / th));
+      const yy = Math.round(top + y);
+      for (let dx = -half; dx <= half; dx++) p.set(x + dx, yy, dx > half * 0.4 ? dark : c);
+      if (lit && half > 1) {
+        p.set(x - half, yy, lit);
+        if (y === Math.floor(th) - 1) for (let dx = -half; dx < -half / 3; dx++) p.set(x + dx, yy, lit);
+      }
+    }
   }
-  p.rect(Math.round(x) - 1, base, 2, 3, mix(c, [0, 0, 0], 0.3));
 }
 
 function round_tree(p: Pic, r: Rng, x: number, base: number, h: number, trunk: RGB, leaf: RGB, lit: RGB): void {
@@ -170,8 +180,9 @@ function fireflies(p: Pic, r: Rng, n: number, y0: number, y1: number, col: RGB):
 
 /** The lit clearing where the team stands: flatter, brighter ground in the lower middle. */
 function clearing(p: Pic, y: number, c: RGB, edge: RGB): void {
+  const wob = noise1(rng_of('clearing' + y), 12);
   for (let yy = y; yy < BG_H; yy++) {
-    const half = 40 + (yy - y) * 0.9;
+    const half = 40 + (yy - y) * 0.9 + (wob((yy - y) / (BG_H - y)) - 0.5) * 14;
     for (let x = Math.round(BG_W / 2 - half); x <= BG_W / 2 + half; x++) {
       const d = Math.abs(x - BG_W / 2) / half;
       if (d > 0.9 && BAYER[yy % 4][x % 4] / 16 < (d - 0.9) * 10) p.set(x, yy, edge);
@@ -398,7 +409,12 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
     clearing(p, 284, rgb('#3a3a4a'), rgb('#2e2e3e'));
     p.ridge(() => 282, rgb('#2a3a34'), rgb('#3e5248'), 284);
     grass(p, r, 282, 389, rgb('#2a3a34'), rgb('#4e6650'), 180);
-    for (let y = 300; y < 389; y += 9) for (let x = 60 + ((y / 9) % 2) * 6; x < 120; x += 12) p.rect(x, y, 10, 1, rgb('#2c2c3a'));
+    for (let k = 0; k < 60; k++) {
+      const y = irange(r, 290, 388);
+      const x = BG_W / 2 + (r() - 0.5) * (60 + (y - 284) * 1.4);
+      p.rect(Math.round(x), y, irange(r, 3, 6), 2, rgb('#46465a'));
+      p.rect(Math.round(x), y + 2, irange(r, 3, 6), 1, rgb('#2a2a38'));
+    }
     fireflies(p, r, 6, 200, 320, rgb('#ff9ab0'));
     return p;
   },

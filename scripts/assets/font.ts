@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ROOT } from './io';
+import { HERE, ROOT } from './io';
 
 export const FONT_FAMILY = 'Ostrevale Text';
 export const FONT_FILES = { regular: 'font/ostrevale-text.woff2', bold: 'font/ostrevale-text-bold.woff2' } as const;
@@ -48,7 +48,7 @@ export function source_chars(src = join(ROOT, 'src')): Set<string> {
 /** The game's fixed texts also sit in font_chars.txt, so they show even before a text lands in src. */
 export function wanted_chars(): string {
   const set = source_chars();
-  for (const ch of readFileSync(join(import.meta.dirname, 'font_chars.txt'), 'utf8')) if (is_wide(ch)) set.add(ch);
+  for (const ch of readFileSync(join(HERE, 'font_chars.txt'), 'utf8')) if (is_wide(ch)) set.add(ch);
   for (const ch of '…—·“”‘’「」【】《》（）［］｛｝～·、。，：；！？％＋－／') set.add(ch);
   let ascii = '';
   for (let c = 0x20; c < 0x7f; c++) ascii += String.fromCharCode(c);
@@ -119,4 +119,46 @@ export function licence_text(): string {
     ...body,
     '',
   ].join('\n');
+}
+
+const OUTLINES = `
+import sys, json
+from fontTools.ttLib import TTFont
+from fontTools.pens.basePen import BasePen
+class Flat(BasePen):
+    def __init__(self, gs):
+        super().__init__(gs); self.contours = []; self.cur = []
+    def _moveTo(self, p): self.cur = [p]
+    def _lineTo(self, p): self.cur.append(p)
+    def _curveToOne(self, a, b, c):
+        p0 = self.cur[-1]
+        for i in range(1, 9):
+            t = i / 8; u = 1 - t
+            self.cur.append((u**3*p0[0] + 3*u*u*t*a[0] + 3*u*t*t*b[0] + t**3*c[0], u**3*p0[1] + 3*u*u*t*a[1] + 3*u*t*t*b[1] + t**3*c[1]))
+    def _qCurveToOne(self, a, b):
+        p0 = self.cur[-1]
+        for i in range(1, 7):
+            t = i / 6; u = 1 - t
+            self.cur.append((u*u*p0[0] + 2*u*t*a[0] + t*t*b[0], u*u*p0[1] + 2*u*t*a[1] + t*t*b[1]))
+    def _closePath(self):
+        if self.cur: self.contours.append(self.cur)
+        self.cur = []
+    _endPath = _closePath
+f = TTFont(sys.argv[1], fontNumber=int(sys.argv[2]))
+gs = f.getGlyphSet(); cmap = f.getBestCmap(); out = []
+for ch in sys.argv[3]:
+    name = cmap[ord(ch)]; pen = Flat(gs); gs[name].draw(pen)
+    out.append({'advance': gs[name].width, 'contours': [[[round(x, 2), round(y, 2)] for x, y in c] for c in pen.contours]})
+print(json.dumps(out))
+`;
+
+export interface GlyphOutline {
+  advance: number;
+  /** closed polylines in font units (1000 to the em, y up) */
+  contours: [number, number][][];
+}
+
+/** Outlines of a few characters of the bold face, for pictures that carry a word. */
+export function glyph_outlines(text: string): GlyphOutline[] {
+  return JSON.parse(execFileSync(PY, ['-c', OUTLINES, SOURCES.bold, String(SC_INDEX), text], { encoding: 'utf8' }));
 }

@@ -1,6 +1,7 @@
 // UI pictures: button marks, the chest button, skill-order arrows, fight result banners,
 // and the dungeon wall and floor tiles.
-import { Canvas, type Ramp } from './canvas';
+import { Canvas, type Mask, type Ramp } from './canvas';
+import { type GlyphOutline } from './font';
 import { draw_figure } from './figure';
 import { HERO_SPECS } from './heroes';
 import { draw_chest } from './icons';
@@ -125,50 +126,81 @@ export function shadow_slot(): Canvas {
   return c;
 }
 
-/** Victory: a gold crest with wings and a star. Defeat: a cracked grey shield with a broken blade. */
-export function result_banner(win: boolean): Canvas {
-  const c = new Canvas(96, 64);
+/** Pixels of a word drawn from glyph outlines: `em` pixels to the em, baseline at `base`. */
+export function word_mask(c: Canvas, glyphs: GlyphOutline[], x0: number, base: number, em: number, track = 0): Mask {
+  const m = c.mask();
+  const k = em / 1000;
+  let pen = x0;
+  for (const g of glyphs) {
+    const edges = g.contours.flatMap((pts) => pts.map((p, i) => [p, pts[(i + 1) % pts.length]] as const));
+    for (let y = 0; y < c.h; y++)
+      for (let x = 0; x < c.w; x++) {
+        const fx = (x + 0.5 - pen) / k;
+        const fy = (base - (y + 0.5)) / k;
+        let inside = false;
+        for (const [[ax, ay], [bx, by]] of edges) if (ay > fy !== by > fy && fx < ((bx - ax) * (fy - ay)) / (by - ay) + ax) inside = !inside;
+        if (inside) m.add(x, y);
+      }
+    pen += g.advance * k + track;
+  }
+  return m;
+}
+
+/** Paints a word in bands of a ramp, light at the top, with a thick two-tone outline. */
+function paint_word(c: Canvas, m: Mask, ramp: Ramp, top: number, bottom: number, edge: number): void {
+  const grow = (src: Mask) => {
+    const g = src.clone();
+    src.each((x, y) => {
+      for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1], [1, 1], [-1, -1], [1, -1], [-1, 1]]) g.add(x + dx, y + dy);
+    });
+    return g;
+  };
+  const ring1 = grow(m);
+  const ring2 = grow(ring1);
+  c.fill(ring2, OUTLINE);
+  c.fill(ring1, edge);
+  m.each((x, y) => {
+    const t = (y - top) / Math.max(1, bottom - top);
+    c.set(x, y, t < 0.3 ? ramp[3] : t < 0.62 ? ramp[2] : ramp[1]);
+  });
+  // a drop shadow under the outline
+  ring2.each((x, y) => {
+    if (!ring2.has(x, y + 1)) c.set(x, y + 1, OUTLINE);
+  });
+}
+
+/** Victory: "胜利" in gold between white wings, over a red ribbon. Defeat: "失败" in cracked steel over broken blades. */
+export function result_banner(win: boolean, glyphs: GlyphOutline[]): Canvas {
+  const c = new Canvas(120, 64);
+  const em = 34;
+  const width = glyphs.reduce((s, g) => s + (g.advance * em) / 1000, 0) + 2;
+  const x0 = Math.round((c.w - width) / 2);
+  const base = 44;
   if (win) {
     for (const flip of [false, true]) {
-      const X = (x: number) => (flip ? 95 - x : x);
-      const wing = c.mask();
-      for (let k = 0; k < 5; k++) wing.ellipse(X(30 - k * 5), 30 - k * 3 + k * k * 0.4, 6, 3.2);
-      c.paint(wing, R('white'), o);
+      const X = (x: number) => (flip ? 119 - x : x);
+      for (let k = 4; k >= 0; k--) c.paint(c.mask().ellipse(X(26 - k * 5), 30 - k * 3 + k * k * 0.5, 6.5, 3.2), R('white'), o);
     }
-    const crest = c.mask().poly([[32, 14], [64, 14], [64, 36], [48, 52], [32, 36]]);
-    c.paint(crest, R('gold'), { ...o, depth: 2 });
-    c.paint(c.mask().poly([[36, 18], [60, 18], [60, 35], [48, 47], [36, 35]]), R('red'), { outline: R('gold')[0] });
-    const star = c.mask().poly([[48, 20], [51, 28], [59, 28], [53, 33], [55, 41], [48, 36], [41, 41], [43, 33], [37, 28], [45, 28]]);
-    c.paint(star, R('hair_blonde'), { outline: R('gold')[0] });
-    c.paint(c.mask().poly([[22, 50], [74, 50], [70, 58], [74, 62], [22, 62], [26, 58]]), R('red'), o);
-    c.fill(c.mask().rect(30, 54, 36, 2), R('gold')[2]);
-    for (const [x, y] of [
-      [18, 10],
-      [80, 12],
-      [12, 44],
-      [86, 40],
-    ]) {
+    const ribbon = c.mask().poly([[14, 40], [106, 40], [100, 48], [106, 56], [14, 56], [20, 48]]);
+    c.paint(ribbon, R('red'), { ...o, depth: 2 });
+    c.fill(c.mask().rect(22, 52, 76, 1), R('gold')[2]);
+    paint_word(c, word_mask(c, glyphs, x0, base, em, 2), R('gold'), 12, base, R('gold')[0]);
+    for (const [x, y] of [[12, 12], [106, 10], [8, 48], [112, 46], [60, 4]]) {
       c.set(x, y, C.pure_white);
-      for (const [dx, dy] of [
-        [1, 0],
-        [-1, 0],
-        [0, 1],
-        [0, -1],
-      ])
-        c.set(x + dx, y + dy, C.glow_gold);
+      for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) c.set(x + dx, y + dy, C.glow_gold);
     }
   } else {
-    const shield = c.mask().poly([[30, 12], [66, 12], [66, 34], [48, 56], [30, 34]]);
-    const crack = c.mask().line(47, 12, 44, 24, 2).line(44, 24, 51, 33, 2).line(51, 33, 47, 45, 2).line(47, 45, 48, 56, 2);
-    shield.subtract(crack);
-    c.paint(shield, R('grey'), { ...o, depth: 2 });
-    c.paint(c.mask().poly([[34, 16], [62, 16], [62, 33], [48, 50], [34, 33]]).subtract(crack), R('navy'), { outline: R('grey')[0] });
-    c.paint(c.mask().poly([[12, 46], [24, 34], [27, 37], [15, 49]]), R('steel'), o);
-    c.paint(c.mask().poly([[70, 24], [80, 14], [83, 17], [73, 27]]), R('steel'), o);
-    c.paint(c.mask().poly([[66, 30], [72, 24], [75, 27], [69, 33]]), R('stone'), o);
-    c.paint(c.mask().line(78, 34, 84, 40, 2), R('maroon'), o);
-    c.paint(c.mask().poly([[22, 52], [74, 52], [70, 58], [74, 62], [22, 62], [26, 58]]), R('black'), o);
-    c.fill(c.mask().rect(30, 56, 36, 2), R('grey')[2]);
+    c.paint(c.mask().poly([[10, 52], [30, 32], [33, 35], [13, 55]]), R('steel'), o);
+    c.paint(c.mask().poly([[92, 30], [104, 18], [107, 21], [95, 33]]), R('steel'), o);
+    c.paint(c.mask().line(104, 38, 111, 45, 2), R('maroon'), o);
+    c.paint(c.mask().poly([[90, 38], [96, 32], [99, 35], [93, 41]]), R('stone'), o);
+    const ribbon = c.mask().poly([[18, 42], [102, 42], [98, 49], [102, 56], [18, 56], [22, 49]]);
+    c.paint(ribbon, R('black'), { ...o, depth: 2 });
+    c.fill(c.mask().rect(26, 53, 68, 1), R('grey')[1]);
+    const word = word_mask(c, glyphs, x0, base, em, 2);
+    const crack = c.mask().line(x0 + 6, 10, x0 + 22, 26, 1).line(x0 + 22, 26, x0 + 34, 24, 1).line(x0 + 34, 24, x0 + 50, 44, 1);
+    paint_word(c, word, R('steel'), 12, base, R('navy')[1]);
+    c.fill(crack.intersect(word), OUTLINE);
   }
   c.outline();
   return c;
