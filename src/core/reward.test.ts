@@ -10,7 +10,8 @@ const stamina = (num: number): RewardEntry => ({ token_id: 't2', num });
 describe('merge_rewards', () => {
   it('puts other kinds first, then one experience entry, then one entry per token', () => {
     expect(merge_rewards([
-      gold(5), { exp: 3 }, stamina(1), { open: 1, fn_id: 'f1' }, null, gold(7), { exp: 4 }, { hero_id: 'h1' },
+      // A token entry that also carries experience counts as a token entry only.
+      gold(5), { exp: 3 }, { ...stamina(1), exp: 9 }, { open: 1, fn_id: 'f1' }, null, gold(7), { exp: 4 }, { hero_id: 'h1' },
     ])).toEqual([
       { open: 1, fn_id: 'f1' }, { hero_id: 'h1' }, { exp: 7 }, { token_id: 't1', num: 12 }, { token_id: 't2', num: 1 },
     ]);
@@ -68,6 +69,15 @@ describe('tokens', () => {
     expect(f.g.mem.token__info.t2.num).toBe(300);
     expect(f.tip_texts()).toEqual(['解锁: 地下城']);
     expect(f.g.mem.token__unlock.t2).toBe(false);
+  });
+
+  it('fires an unlock that pays its own token once, without looping', () => {
+    const f = fixture_game();
+    (f.g.config.token__unlock as Record<string, unknown>).t1 = { tid: 't1', num: 3, rewards: [gold(5), { open: 1, fn_id: 'f4' }] };
+    f.g.cal_reward([gold(3)]);
+    expect(f.tip_texts()).toEqual(['金币 +3', '解锁: 工坊', '金币 +5']);
+    expect(f.g.mem.token__info.t1.num).toBe(8);
+    expect(f.g.mem.token__unlock.t1).toBe(false);
   });
 
   it('writes a cost-like negative amount with its own sign', () => {

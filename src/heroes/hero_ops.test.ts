@@ -137,24 +137,19 @@ describe('fight experience', () => {
 
 describe('experience books', () => {
   it.each([
-    [0, 0],
-    [1, 1],
-    [2, 2],
-    [5, 3],
-  ])('with %i books against 250 missing one tap uses %i', (books, used) => {
+    [0, 250, 0],
+    [1, 250, 1],
+    [2, 250, 2],
+    [5, 250, 3],
+    [5, 100, 1],
+    [5, 30, 1],
+  ])('with %i books against %i missing one tap uses %i', (books, missing, used) => {
     const f = fixture_game();
     own(f, 'h1');
     const hero = f.g.mem.hero__info.h1;
-    Object.assign(hero, { exp_need: 300, exp_now: 50 });
+    Object.assign(hero, { exp_need: 300, exp_now: 300 - missing });
     f.g.mem.token__info.t51.num = books;
     expect(hero_ops.exp_books_per_tap(f.g, hero)).toBe(used);
-  });
-
-  it('one book suffices when it covers the missing experience', () => {
-    const f = fixture_game();
-    own(f, 'h1');
-    f.g.mem.token__info.t51.num = 5;
-    expect(hero_ops.exp_books_per_tap(f.g, f.g.mem.hero__info.h1)).toBe(1);
   });
 
   it('spends books, levels the hero and refreshes the team', () => {

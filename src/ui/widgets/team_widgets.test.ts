@@ -86,6 +86,15 @@ describe('TeamSprite', () => {
     expect(f.g.mem.show_hero_obj).toStrictEqual(f.g.mem.hero__info.h3);
   });
 
+  it.each([
+    [false, 'calc(var(--vw) * 7)'],
+    [true, 'calc(var(--vw) * 10)'],
+  ])('with big %s draws sprites %s high', (big, height) => {
+    const { provide } = game([]);
+    const w = mount(TeamSprite, { props: { hero_ids: ['h1', 'h3'], big }, global: { provide } });
+    expect(w.findAll('.hero-sprite').map((s) => (s.element as HTMLElement).style.height)).toEqual([height, height]);
+  });
+
   it('ignores taps without can_show_hero', async () => {
     const { f, provide } = game(['h1']);
     const w = mount(TeamSprite, { props: { hero_ids: ['h1'] }, global: { provide } });
