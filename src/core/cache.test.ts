@@ -176,6 +176,22 @@ describe('a slot that does not read as a save', () => {
     scheduler.advance(10000);
     expect(JSON.parse(store.get('cache-0')!).cache_idx).toBe(0);
   });
+
+  it('is saved over again once a later load manages to keep it', () => {
+    const { g, store, scheduler } = make_test_game({ init: false });
+    store.set('cache-0', '{oops');
+    store.refuse_writes = true;
+    cache_ops.begin_load_cache(g);
+    store.refuse_writes = false; // space is freed, for instance by emptying another slot
+    start_ticks(g);
+    cache_ops.active_cache(g, 1);
+    cache_ops.active_cache(g, 0);
+    expect([...store.data.values()]).toContain('{oops');
+    expect(g.mem.txt_tip).toContain('另存为备份');
+    g.mem.token__info.t1!.num = 8;
+    scheduler.advance(10000);
+    expect(JSON.parse(store.get('cache-0')!).token__info.t1.num).toBe(8);
+  });
 });
 
 describe('a write the store refuses', () => {

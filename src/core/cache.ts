@@ -91,6 +91,8 @@ function keep_broken(g: Game, n: number, text: string): string {
   const key = backup_key(n, g.ports.clock.now());
   try {
     g.ports.store.set(key, text);
+    // kept now, so the new game may be saved in this slot, also after an earlier refusal
+    guard(g).blocked.delete(n);
     g.ports.log.error(`slot ${n} does not read as a save; kept under ${key}`);
     return broken_kept(n, key);
   } catch (e) {
