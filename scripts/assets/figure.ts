@@ -21,7 +21,10 @@ export type Hat =
   | 'circlet'
   | 'straw'
   | 'mitre'
-  | 'catears';
+  | 'catears'
+  | 'turban'
+  | 'tricorn'
+  | 'beret';
 export type Weapon =
   | 'sword'
   | 'greatsword'
@@ -39,6 +42,9 @@ export type Weapon =
   | 'katana'
   | 'trident'
   | 'lance'
+  | 'pan'
+  | 'rod'
+  | 'lute'
   | 'none';
 export type Offhand = 'shield' | 'book' | 'orb' | 'lantern' | 'dagger' | 'flask';
 export type Outfit = 'tunic' | 'armor' | 'robe' | 'dress' | 'vest' | 'coat';
@@ -369,6 +375,11 @@ function back_hair({ c, s, p, hy, top }: Ctx): void {
   if (!m.count()) return;
   if (back) m.subtract(c.mask().rect(0, top + 9, W, W));
   c.paint(m, R(s.hair), { outline: OUTLINE });
+  // strands, so a long fall of hair does not read as a flat block
+  if (back && (s.style === 'long' || s.style === 'wild'))
+    m.each((x, y) => {
+      if (y > hy + 2 && (x - CX) % 3 === 0 && m.has(x, y + 1)) c.set(x, y, R(s.hair)[0]);
+    });
 }
 
 function hair(ctx: Ctx, headm: Mask): void {
@@ -578,6 +589,37 @@ function hat(ctx: Ctx): void {
       c.paint(c.mask().rect(CX - 4, hy - 9, 8, 1).intersect(m), tr ?? R('gold'), { flat: true });
       break;
     }
+    case 'turban': {
+      m.ellipse(CX, hy - 3.5, 8.6, 5).intersect(c.mask().rect(0, 0, W, hy - 1));
+      m.ellipse(CX, hy - 7, 5, 3);
+      c.paint(m, hr, { outline: OUTLINE });
+      for (let x = 8; x < 24; x += 3) c.set_over(x, hy - 3 - (x % 2), hr[0]);
+      if (!back) {
+        c.paint(c.mask().ellipse(side ? 9.5 : CX, hy - 4, 1.6, 1.6), tr ?? R('gold'), { outline: OUTLINE });
+        if (s.q >= 2) c.set(side ? 9 : CX - 1, hy - 5, C.pure_white);
+      }
+      if (back || side) c.paint(c.mask().rect(side ? 21 : 15, hy - 2, 2, 6 + (p.t % 2)), hr, { outline: OUTLINE });
+      break;
+    }
+    case 'tricorn': {
+      const brim = side ? c.mask().poly([[4, hy - 3], [CX, hy - 6], [26, hy - 2], [CX, hy - 3]]) : c.mask().poly([[5, hy - 7], [CX, hy - 3], [27, hy - 7], [CX, hy - 1]]);
+      m.ellipse(CX, hy - 5, 6.5, 4).intersect(c.mask().rect(0, 0, W, hy - 3));
+      c.paint(m, hr, { outline: OUTLINE });
+      c.paint(brim, hr, { outline: OUTLINE });
+      c.fill(c.mask().line(side ? 4 : 5, side ? hy - 3 : hy - 7, CX, side ? hy - 6 : hy - 3, 1), (tr ?? R('gold'))[2]);
+      if (!side) c.fill(c.mask().line(CX, hy - 3, 27, hy - 7, 1), (tr ?? R('gold'))[2]);
+      if (!back && !side) {
+        c.set(CX - 1, hy - 6, C.pure_white);
+        c.set(CX, hy - 6, C.pure_white);
+      }
+      break;
+    }
+    case 'beret': {
+      m.ellipse(side ? CX + 1 : CX - 2, hy - 5, 8, 3).intersect(c.mask().rect(0, 0, W, hy - 3));
+      m.add(side ? CX + 1 : CX - 2, hy - 8);
+      c.paint(m, hr, { outline: OUTLINE });
+      break;
+    }
     case 'catears': {
       if (side) m.poly([[15, hy - 5], [17, hy - 11], [21, hy - 5]]);
       else m.poly([[8.5, hy - 3], [9.5, hy - 11], [14, hy - 6]]).poly([[23.5, hy - 3], [22.5, hy - 11], [18, hy - 6]]);
@@ -740,6 +782,25 @@ export function draw_weapon(c: Canvas, s: FigureSpec, hx: number, hy: number, p:
       }
       c.paint(m, s.q >= 3 ? R('gold') : wood, o);
       c.fill(c.mask().rect(hx, hy - 9, 1, 17), R('grey')[3]);
+      break;
+    }
+    case 'pan': {
+      shaft(hy - 4, hy + 2, R('black'));
+      c.paint(c.mask().ellipse(hx + 0.5, hy - 8, 4, 4), R('black'), o);
+      c.fill(c.mask().ellipse(hx - 0.5, hy - 9, 2, 2), R('grey')[2]);
+      break;
+    }
+    case 'rod': {
+      c.paint(c.mask().line(hx, hy + 3, hx, hy - 10, 1).line(hx, hy - 10, hx + 3 * L, hy - 16, 1), wood, o);
+      c.fill(c.mask().line(hx + 3 * L, hy - 15, hx + 4 * L, hy - 4, 1), R('white')[1]);
+      c.set(hx + 4 * L, hy - 3, C.eye_red);
+      break;
+    }
+    case 'lute': {
+      c.paint(c.mask().rect(hx, hy - 11, 1, 7).rect(hx - 1, hy - 12, 3, 2), R('brown'), o);
+      c.paint(c.mask().ellipse(hx + 0.5, hy - 1, 3.4, 4), wood, o);
+      c.set(hx, hy - 1, OUTLINE);
+      c.set(hx + 1, hy - 1, OUTLINE);
       break;
     }
     case 'none':

@@ -129,7 +129,7 @@ export const ICONS: Record<string, (c: Canvas, r: Rng) => void> = {
   },
   // magic iron
   '1005': (c, r) => {
-    rock(c, r, R('black'), 20, 12, 9);
+    rock(c, r, R('stone'), 20, 12, 9);
     const vein = c.mask().line(9, 16, 14, 20, 2).line(14, 20, 21, 17, 2).line(18, 23, 23, 21, 2);
     c.paint(vein, R('magic'), {});
     nuggets(c, r, R('purple'), 3);
@@ -216,9 +216,15 @@ export const ICONS: Record<string, (c: Canvas, r: Rng) => void> = {
   },
   // the page emblem: a treasure chest under a sword
   '1213': (c) => {
-    c.paint(c.mask().rect(15, 2, 3, 17).add(16, 1), R('steel'), o);
-    c.paint(c.mask().rect(11, 8, 11, 2), R('gold'), o);
-    draw_chest(c, 16, 28, false, 0);
+    for (const flip of [false, true]) {
+      const X = (x: number) => (flip ? 31 - x : x);
+      // blades rising from behind the chest, tips to the top corners
+      c.paint(c.mask().poly([[X(2), 1], [X(6), 2], [X(14), 12], [X(11), 14], [X(3), 5]]), R('steel'), o);
+      c.paint(c.mask().poly([[X(8), 14], [X(14), 8], [X(16), 10], [X(10), 16]]), R('gold'), o);
+    }
+    draw_chest(c, 16, 30, false, 0);
+    c.paint(c.mask().poly([[16, 12], [19, 15], [16, 18], [13, 15]]), R('magic'), o);
+    c.set(15, 14, C.pure_white);
   },
   setting: (c) => {
     const gear = c.mask().ellipse(16, 16, 10, 10);

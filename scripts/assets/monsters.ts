@@ -1,5 +1,5 @@
-// The twelve monster looks of the dungeons: beasts and undead drawn by hand-tuned shapes,
-// the humanoid ones (skeleton, goblin, imp) on the shared figure with monster faces.
+// The twelve monster looks of the dungeons: rat, slime, bat, goblin, skeleton, spider, lizard, golem,
+// ghost, ogre, dragon and demon lord; the humanoid ones on the shared figure with monster faces.
 import { Canvas, type Ramp, sheet } from './canvas';
 import { draw_figure, type Dir, type FigureSpec, W } from './figure';
 import { C, OUTLINE, RAMPS, type RampName } from './palette';
@@ -78,37 +78,6 @@ const bat: Draw = (c, dir, t) => {
   }
 };
 
-const mushroom: Draw = (c, dir, t) => {
-  const by = t === 0 ? 0 : 1;
-  const step = [0, -1, 1][t];
-  // feet
-  for (const [fx, lift] of [
-    [11, step < 0 ? 1 : 0],
-    [18, step > 0 ? 1 : 0],
-  ])
-    c.paint(c.mask().rect(dir === 'left' ? fx + 1 : fx, 28 - lift, 4, 3 - (lift ? 1 : 0)), R('brown'), o);
-  const stalk = c.mask().ellipse(16, 23 + by, 6, 6);
-  c.paint(stalk, R('bone'), o);
-  const cap = c.mask().ellipse(16, 15 + by, 12, 8).subtract(c.mask().rect(0, 17 + by, W, W));
-  cap.union(c.mask().ellipse(16, 16.5 + by, 12, 2));
-  c.paint(cap, R('red'), { ...o, depth: 2 });
-  for (const [sx, sy, r] of [
-    [10, 12, 1.8],
-    [16, 9, 2],
-    [21, 13, 1.6],
-    [13, 15, 1.2],
-  ]) {
-    if (dir === 'back' && sx < 12) continue;
-    c.fill(c.mask().ellipse(sx, sy + by, r, r).intersect(cap), R('white')[2]);
-  }
-  if (dir === 'back') return;
-  const ex = dir === 'front' ? 12 : 10;
-  eyes2(c, ex, 20 + by, C.eye_yellow, dir === 'front' ? 4 : 2);
-  c.set(ex - 1, 19 + by, OUTLINE);
-  c.set(ex + (dir === 'front' ? 8 : 6), 19 + by, OUTLINE);
-  c.rect(dir === 'front' ? 15 : 12, 24 + by, 2, 1, OUTLINE);
-};
-
 const spider: Draw = (c, dir, t) => {
   const by = t === 0 ? 0 : 1;
   const wig = [0, 1, -1][t];
@@ -153,55 +122,81 @@ const spider: Draw = (c, dir, t) => {
   c.set(dir === 'left' ? 10 : 17, 26 + by, C.pure_white);
 };
 
-const wolf: Draw = (c, dir, t) => {
-  const by = t === 0 ? 0 : 1;
-  const fur = R('grey');
-  const step = [0, -1, 1][t];
-  if (dir === 'left') {
-    const legs = c.mask();
-    for (const [x, s] of [
-      [10, step],
-      [13, -step],
-      [20, -step],
-      [23, step],
-    ])
-      legs.rect(x + s, 24, 2, 6);
+interface Beast {
+  hide: RampName;
+  belly: RampName;
+  eye: number;
+  ears: 'round' | 'none';
+  tail: 'thin' | 'thick';
+  spines?: boolean;
+  teeth?: boolean;
+}
+
+/** A four-legged beast: a rat or a lizard. */
+const beast =
+  (k: Beast): Draw =>
+  (c, dir, t) => {
+    const by = t === 0 ? 0 : 1;
+    const fur = R(k.hide);
+    const step = [0, -1, 1][t];
+    const sway = t % 2;
+    if (dir === 'left') {
+      const tail = k.tail === 'thin' ? c.mask().line(22, 24 + by, 27, 22 - sway, 1).line(27, 22 - sway, 30, 17 - sway, 1) : c.mask().poly([[21, 20 + by], [31, 24 - sway], [22, 26 + by]]);
+      c.paint(tail, k.tail === 'thin' ? R('rose') : fur, o);
+      const legs = c.mask();
+      for (const [x, s] of [
+        [10, step],
+        [13, -step],
+        [19, -step],
+        [22, step],
+      ])
+        legs.rect(x + s, 26, 2, 4);
+      c.paint(legs, fur, o);
+      const body = c.mask().ellipse(16, 23 + by, 8, 4.5);
+      c.paint(body, fur, { ...o, depth: 2 });
+      c.fill(c.mask().ellipse(15, 26 + by, 5, 1.5).intersect(body), R(k.belly)[2]);
+      if (k.spines) for (let x = 11; x <= 21; x += 3) c.paint(c.mask().poly([[x - 1, 19 + by], [x + 0.5, 16 + by], [x + 2, 19 + by]]), R('hair_blonde'), o);
+      const head = c.mask().ellipse(9, 20 + by, 4.5, 3.8).poly([[2, 21 + by], [7, 18 + by], [7, 23 + by]]);
+      if (k.ears === 'round') head.ellipse(11, 16 + by, 2, 2);
+      c.paint(head, fur, o);
+      if (k.ears === 'round') c.set(11, 16 + by, R('rose')[2]);
+      c.set(2, 21 + by, OUTLINE);
+      c.rect(7, 19 + by, 2, 1, k.eye);
+      if (k.teeth) c.set(4, 23 + by, C.pure_white);
+      return;
+    }
+    if (dir === 'back') {
+      const tail = k.tail === 'thin' ? c.mask().line(16, 27, 18 + sway, 31, 1) : c.mask().poly([[14, 24], [18, 24], [16 + sway, 31]]);
+      c.paint(tail, k.tail === 'thin' ? R('rose') : fur, o);
+    }
+    const legs = c.mask().rect(10, 26, 3, 4 - (step < 0 ? 1 : 0)).rect(19, 26, 3, 4 - (step > 0 ? 1 : 0));
     c.paint(legs, fur, o);
-    const body = c.mask().ellipse(17, 21 + by, 9, 5);
+    const body = c.mask().ellipse(16, 23 + by, 7.5, 5);
     c.paint(body, fur, { ...o, depth: 2 });
-    const tailm = c.mask().poly([[24, 19 + by], [30, 13 + by - (t % 2)], [29, 18 + by], [25, 22 + by]]);
-    c.paint(tailm, fur, o);
-    const headm = c.mask().ellipse(9, 15 + by, 5, 4.5).poly([[3, 15 + by], [7, 13 + by], [7, 19 + by], [3, 18 + by]]);
-    headm.poly([[9, 11 + by], [11, 5 + by], [13, 12 + by]]);
-    c.paint(headm, fur, o);
-    c.set(3, 15 + by, OUTLINE);
-    c.rect(7, 14 + by, 2, 1, C.eye_yellow);
-    c.set(4, 18 + by, C.pure_white);
-    c.fill(c.mask().ellipse(17, 24 + by, 6, 1.5).intersect(body), R('white')[1]);
-    return;
-  }
-  const legs = c.mask().rect(10, 24, 3, 6 - (step < 0 ? 1 : 0)).rect(19, 24, 3, 6 - (step > 0 ? 1 : 0));
-  c.paint(legs, fur, o);
-  const body = c.mask().ellipse(16, 22 + by, 8, 6);
-  c.paint(body, fur, { ...o, depth: 2 });
-  if (dir === 'back') {
-    c.paint(c.mask().poly([[14, 20 + by], [18, 8 + by - (t % 2)], [19, 20 + by]]), fur, o);
-  }
-  const headm = c.mask().ellipse(16, 14 + by, 7, 6);
-  headm.poly([[9, 12 + by], [9, 3 + by], [14, 9 + by]]).poly([[23, 12 + by], [23, 3 + by], [18, 9 + by]]);
-  c.paint(headm, fur, o);
-  c.set(10, 6 + by, R('rose')[1]);
-  c.set(21, 6 + by, R('rose')[1]);
-  if (dir === 'back') return;
-  c.fill(c.mask().ellipse(16, 17 + by, 4, 3), R('white')[2]);
-  c.rect(15, 15 + by, 2, 1, OUTLINE);
-  c.rect(11, 12 + by, 2, 2, C.eye_yellow);
-  c.rect(19, 12 + by, 2, 2, C.eye_yellow);
-  c.set(12, 13 + by, OUTLINE);
-  c.set(19, 13 + by, OUTLINE);
-  c.set(14, 19 + by, C.pure_white);
-  c.set(17, 19 + by, C.pure_white);
-};
+    if (k.spines && dir === 'back') for (let y = 19; y <= 26; y += 3) c.paint(c.mask().poly([[14.5, y + by], [16, y - 3 + by], [17.5, y + by]]), R('hair_blonde'), o);
+    const head = c.mask().ellipse(16, 17 + by, 6, 5);
+    if (k.ears === 'round') head.ellipse(10, 12 + by, 2.6, 2.6).ellipse(22, 12 + by, 2.6, 2.6);
+    c.paint(head, fur, o);
+    if (k.ears === 'round') {
+      c.set(10, 12 + by, R('rose')[2]);
+      c.set(21, 12 + by, R('rose')[2]);
+    }
+    if (dir === 'back') return;
+    c.fill(c.mask().ellipse(16, 20 + by, 3, 2), R(k.belly)[2]);
+    c.rect(15, 19 + by, 2, 1, OUTLINE);
+    c.rect(12, 15 + by, 2, 2, k.eye);
+    c.rect(18, 15 + by, 2, 2, k.eye);
+    c.set(12, 15 + by, C.pure_white);
+    c.set(18, 15 + by, C.pure_white);
+    if (k.teeth) {
+      c.set(15, 21 + by, C.pure_white);
+      c.set(16, 21 + by, C.pure_white);
+    }
+    c.fill(c.mask().ellipse(16, 26 + by, 4, 1.5).intersect(body), R(k.belly)[1]);
+  };
+
+const rat = beast({ hide: 'grey', belly: 'bone', eye: C.eye_red, ears: 'round', tail: 'thin', teeth: true });
+const lizard = beast({ hide: 'olive', belly: 'hair_blonde', eye: C.eye_yellow, ears: 'none', tail: 'thick', spines: true });
 
 const ghost: Draw = (c, dir, t) => {
   const lift = [0, -1, -2][t];
@@ -264,37 +259,10 @@ const golem: Draw = (c, dir, t) => {
   c.set(ex, 8 + by, glow[2]);
 };
 
-const eyeball: Draw = (c, dir, t) => {
-  const lift = [0, -1, -2][t];
-  const cy = 13 + lift;
-  const tent = c.mask();
-  for (let k = 0; k < 5; k++) {
-    const x = 9 + k * 3.5;
-    const sway = Math.round(2 * Math.sin(t * 2 + k));
-    tent.line(x, cy + 5, x + sway, cy + 11, 1).line(x + sway, cy + 11, x - sway, cy + 16, 1);
-  }
-  c.paint(tent, R('magic'), o);
-  const ball = c.mask().ellipse(16, cy, 9, 8.5);
-  c.paint(ball, R('purple'), { ...o, depth: 2 });
-  if (dir === 'back') {
-    c.fill(c.mask().ellipse(16, cy - 2, 4, 3), R('magic')[1]);
-    return;
-  }
-  const px = dir === 'front' ? 16 : 11;
-  const white = c.mask().ellipse(px, cy, dir === 'front' ? 6 : 4, 5);
-  c.paint(white, R('white'), { outline: OUTLINE });
-  const look = [0, -1, 1][t];
-  c.fill(c.mask().ellipse(px + look * (dir === 'front' ? 1 : 0), cy + 0.5, 2.6, 3), C.eye_red);
-  c.fill(c.mask().rect(px + look - 1, cy - 1, 1, 3), OUTLINE);
-  c.set(px - 2, cy - 2, C.pure_white);
-  // spikes on top
-  for (const x of [10, 16, 22]) c.paint(c.mask().poly([[x - 1.5, cy - 6], [x, cy - 11], [x + 1.5, cy - 6]]), R('magic'), o);
-};
-
-const wyvern: Draw = (c, dir, t) => {
+const dragon: Draw = (c, dir, t) => {
   const by = t === 0 ? 0 : 1;
   const flap = [0, -3, 2][t];
-  const sk = R('orange');
+  const sk = R('purple');
   const wing = (sx: number, dx: number) =>
     c.mask().poly([
       [sx, 14 + by],
@@ -305,7 +273,7 @@ const wyvern: Draw = (c, dir, t) => {
       [sx + dx * 5, 15],
       [sx + dx * 2, 20],
     ]);
-  const wr = R('maroon');
+  const wr = R('black');
   if (dir === 'left') {
     c.paint(wing(18, 1), wr, o);
     c.paint(c.mask().line(20, 26, 27, 24 - (t % 2), 2).line(27, 24 - (t % 2), 30, 19, 2), sk, o);
@@ -313,11 +281,11 @@ const wyvern: Draw = (c, dir, t) => {
     c.paint(legs, sk, o);
     const body = c.mask().ellipse(17, 21 + by, 6, 6);
     c.paint(body, sk, { ...o, depth: 2 });
-    c.fill(c.mask().ellipse(15, 23 + by, 3, 3.5).intersect(body), R('hair_blonde')[2]);
+    c.fill(c.mask().ellipse(15, 23 + by, 3, 3.5).intersect(body), R('bone')[2]);
     const headm = c.mask().ellipse(10, 12 + by, 5, 4.5).rect(3, 12 + by, 6, 4);
     c.paint(headm, sk, o);
     c.paint(c.mask().poly([[12, 9 + by], [17, 4 + by], [14, 10 + by]]), R('bone'), o);
-    c.rect(8, 11 + by, 2, 2, C.eye_yellow);
+    c.rect(8, 11 + by, 2, 2, C.eye_red);
     c.set(8, 12 + by, OUTLINE);
     c.set(4, 16 + by, C.pure_white);
     c.set(3, 12 + by, OUTLINE);
@@ -331,7 +299,10 @@ const wyvern: Draw = (c, dir, t) => {
   c.paint(legs, sk, o);
   const body = c.mask().ellipse(16, 21 + by, 7, 6.5);
   c.paint(body, sk, { ...o, depth: 2 });
-  if (dir !== 'back') c.fill(c.mask().ellipse(16, 23 + by, 4, 4).intersect(body), R('hair_blonde')[2]);
+  if (dir !== 'back') {
+    c.fill(c.mask().ellipse(16, 23 + by, 4, 4).intersect(body), R('bone')[2]);
+    for (let y = 20 + by; y <= 26 + by; y += 2) c.fill(c.mask().rect(13, y, 6, 1).intersect(body), R('bone')[0]);
+  }
   const headm = c.mask().ellipse(16, 11 + by, 6, 5.5);
   c.paint(c.mask().poly([[11, 8 + by], [7, 1 + by], [13, 6 + by]]).poly([[21, 8 + by], [25, 1 + by], [19, 6 + by]]), R('bone'), o);
   c.paint(headm, sk, o);
@@ -339,8 +310,8 @@ const wyvern: Draw = (c, dir, t) => {
   c.fill(c.mask().ellipse(16, 14 + by, 3.5, 2.5), sk[2]);
   c.set(15, 14 + by, OUTLINE);
   c.set(17, 14 + by, OUTLINE);
-  c.rect(12, 9 + by, 2, 2, C.eye_yellow);
-  c.rect(18, 9 + by, 2, 2, C.eye_yellow);
+  c.rect(12, 9 + by, 2, 2, C.eye_red);
+  c.rect(18, 9 + by, 2, 2, C.eye_red);
   c.set(13, 10 + by, OUTLINE);
   c.set(18, 10 + by, OUTLINE);
 };
@@ -385,48 +356,76 @@ const goblin: FigureSpec = {
   hat_ramp: 'maroon',
 };
 
-const imp: FigureSpec = {
+const ogre: FigureSpec = {
   q: 1,
-  skin: 'red',
+  skin: 'olive',
   hair: 'hair_black',
-  style: 'spiky',
-  ears: 'horns',
+  style: 'bald',
+  ears: 'elf',
   outfit: 'tunic',
+  top: 'brown',
+  bottom: 'brown',
+  boots: 'wood',
+  trim: 'bone',
+  weapon: 'mace',
+  blade: 'wood',
+  face: 'angry',
+  eye: 'eye_red',
+  fangs: true,
+  stout: true,
+  pauldrons: true,
+};
+
+const demon_lord: FigureSpec = {
+  q: 3,
+  skin: 'magic',
+  hair: 'hair_black',
+  style: 'wild',
+  ears: 'horns',
+  hat: 'crown',
+  outfit: 'armor',
   top: 'black',
   bottom: 'black',
   boots: 'black',
   trim: 'gold',
   weapon: 'trident',
-  blade: 'gold',
+  blade: 'fire',
   wings: 'bat',
   wing_ramp: 'maroon',
-  tail: 'red',
+  tail: 'magic',
+  cape: 'maroon',
+  cape_inner: 'black',
   face: 'angry',
   eye: 'eye_yellow',
   fangs: true,
-  small: true,
+  aura: 'magic',
+  pauldrons: true,
 };
 
 const from_figure =
   (spec: FigureSpec, id: string): Draw =>
   (c, dir, t) => {
     const r = rng_of('monster-' + id + dir + t);
-    c.blit(draw_figure(spec, { dir, by: t === 0 ? 0 : 1, step: [0, -1, 1][t], t }, r), 0, 0);
+    const by = t === 0 ? 0 : 1;
+    c.blit(draw_figure(spec, { dir, by, step: [0, -1, 1][t], t }, r), 0, 0);
+    // a skeleton shows its ribs
+    if (spec.face === 'skull' && dir !== 'left')
+      for (let y = 20 + by; y <= 24 + by; y += 2) for (let x = 13; x <= 18; x++) if (x !== 15 && x !== 16) c.set_over(x, y, RAMPS.bone[0]);
   };
 
 export const MONSTERS: Record<string, Draw> = {
-  '1001': slime,
-  '1002': bat,
-  '1003': from_figure(skeleton, '1003'),
+  '1001': rat,
+  '1002': slime,
+  '1003': bat,
   '1004': from_figure(goblin, '1004'),
-  '1005': mushroom,
+  '1005': from_figure(skeleton, '1005'),
   '1006': spider,
-  '1007': wolf,
-  '1008': ghost,
-  '1009': golem,
-  '1010': from_figure(imp, '1010'),
-  '1011': eyeball,
-  '1012': wyvern,
+  '1007': lizard,
+  '1008': golem,
+  '1009': ghost,
+  '1010': from_figure(ogre, '1010'),
+  '1011': dragon,
+  '1012': from_figure(demon_lord, '1012'),
 };
 
 export function monster_sheet(id: string): Canvas {
