@@ -1,6 +1,7 @@
 // Renders the committed pictures onto one review sheet: every character sheet, icon, UI part,
 // animation strip and background, labelled. `npx tsx scripts/assets/contact_sheet.ts [out.png] [section]`
-// with section one of hero, icon, ui, animation, bg (default: all). Not part of the game.
+// with section one of hero, icon, ui, animation, bg (default: all), or cave for the first floors
+// laid out in tiles. Not part of the game.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
@@ -137,9 +138,62 @@ function unstack(t: Tile): Tile[] {
   }));
 }
 
-function main(): void {
+/** Half-size copy of a picture drawn at twice its pixel size (icons, tiles). */
+function halve(img: Image): Image {
+  const w = img.width / 2;
+  const h = img.height / 2;
+  const data = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(img.data.subarray(((y * 2) * img.width + x * 2) * 4, ((y * 2) * img.width + x * 2) * 4 + 4), (y * w + x) * 4);
+  return { width: w, height: h, data };
+}
+
+function frame(img: Image, across: number, down: number): Image {
+  const w = img.width / across;
+  const h = img.height / down;
+  const data = new Uint8Array(w * h * 4);
+  for (let y = 0; y < h; y++) data.set(img.data.subarray(y * img.width * 4, (y * img.width + w) * 4), y * w * 4);
+  return { width: w, height: h, data };
+}
+
+/** The first floor laid out with the tile pictures, the way the dungeon screen shows a floor. */
+async function cave_board(): Promise<Board> {
+  const { build_settings_define } = await import('../../build_settings.mjs');
+  for (const [k, v] of Object.entries(build_settings_define('test', join(OUT, '..', '..')) as Record<string, string>)) (globalThis as Record<string, unknown>)[k] = JSON.parse(v);
+  const { config } = await import('../../src/data/config');
+  const wall = halve(load('ui/cave/wall.png'));
+  const floor = halve(load('ui/cave/floor.png'));
+  const T = 32;
+  const floors = config.caves.slice(0, 3);
+  const board = new Board(floors.length * (T * 10 + 24) + 8, T * 17 + 40);
+  floors.forEach((cave, k) => {
+    const ox = 8 + k * (T * 10 + 24);
+    board.text(cave.cid, ox, 8);
+    cave.lines.forEach((line, y) =>
+      line.blocks.forEach((b, x) => {
+        const px = ox + x * T;
+        const py = 24 + y * T;
+        if (b.type === 'wall') return board.put(wall, px, py);
+        board.put(floor, px, py);
+        if (b.type === 'ore') board.put(halve(load(`icon/${b.icon}.png`)), px, py);
+        if (b.type === 'monster') {
+          const model = config.heros.find((h) => h.hid === config.battle__info[b.bid]?.hero_ids?.[0])?.model;
+          if (model) board.put(frame(load(`hero/${model}.png`), 3, 4), px, py);
+        }
+      }),
+    );
+    board.put(frame(load('hero/6001.png'), 4, 4), ox + cave.init.x * T, 24 + cave.init.y * T);
+  });
+  return board;
+}
+
+async function main(): Promise<void> {
   const out = process.argv[2] ?? '/tmp/contact_sheet.png';
   const only = process.argv[3];
+  if (only === 'cave') {
+    const b = await cave_board();
+    writeFileSync(out, encode_rgba(b.w, b.h, b.data));
+    return;
+  }
   const names = only ? [only] : ['hero', 'icon', 'ui', 'animation', 'bg'];
   const width = 1560;
   const boards = names.map((n) => {
@@ -159,4 +213,4 @@ function main(): void {
   console.log(`${out}: ${width}×${h}`);
 }
 
-main();
+void main();
