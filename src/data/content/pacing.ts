@@ -131,8 +131,8 @@ const lv = (ids: string[], level: number, bl: number): Member[] => ids.map((hid)
  * legends only in the late floors.
  */
 export const floor_teams: { fresh: Member[]; ready: Member[] }[] = [
-  { fresh: lv(['h2'], 1, 0), ready: lv(['h2', 'h14'], 10, 3) },
-  { fresh: lv(['h2', 'h14', 'h21'], 8, 2), ready: lv(['h21', 'h2', 'h14'], 10, 6) },
+  { fresh: lv(['h2'], 1, 0), ready: lv(['h2', 'h14'], 6, 3) },
+  { fresh: [['h2', 6, 2], ['h14', 6, 2], ['h21', 3, 1]], ready: lv(['h21', 'h2', 'h14'], 10, 6) },
   { fresh: lv(['h21', 'h33', 'h14'], 10, 5), ready: lv(['h21', 'h33', 'h18'], 20, 9) },
   { fresh: lv(['h21', 'h33', 'h18', 'h14'], 15, 8), ready: lv(['h21', 'h33', 'h18', 'h30'], 20, 12) },
   { fresh: lv(['h21', 'h33', 'h18', 'h30', 'h31'], 20, 10), ready: lv(['h21', 'h33', 'h18', 'h30', 'h42'], 20, 16) },
@@ -140,6 +140,6 @@ export const floor_teams: { fresh: Member[]; ready: Member[] }[] = [
   { fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 22, 20), ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24) },
   { fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24), ready: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 30) },
   { fresh: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40', 'h21'], 30, 28), ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 30, 30) },
-  { fresh: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 34, 31), ready: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 38) },
+  { fresh: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 34, 31), ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 38, 35) },
   { fresh: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 38), ready: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 40) },
 ];
