@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../src/data/config';
-import { FONT_FAMILY, is_wide, source_chars, wanted_chars } from './font';
+import { FONT_FAMILY, is_wide, source_chars, source_files, wanted_chars } from './font';
 import { OUT, ROOT } from './io';
 import { mp3_info } from './mp3';
 import { ALL_MODELS, ASSETS, PLAYER_MODEL } from './paths';
@@ -100,6 +100,13 @@ describe('pictures the game asks for', () => {
   ])('%s all have a picture', (_name, ids, to) => {
     const missing = [...new Set(ids)].map(to).filter((p) => !existsSync(file(p)));
     expect(missing).toEqual([]);
+  });
+
+  it('every fixed ./public_src/ path written in src/ names a file', () => {
+    const paths = new Set<string>();
+    for (const f of source_files()) for (const m of readFileSync(f, 'utf8').matchAll(/\.\/public_src\/([\w./-]+\.(?:png|jpg|mp3|woff2))/g)) paths.add(m[1]);
+    expect(paths.size).toBeGreaterThan(0);
+    expect([...paths].filter((p) => !existsSync(file(p)))).toEqual([]);
   });
 
   it('the hero table uses 54 models plus the player', () => {

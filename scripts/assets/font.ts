@@ -38,10 +38,15 @@ function walk(dir: string, out: string[]): string[] {
   return out;
 }
 
-/** Every wide character written in the game's sources (tests excluded). */
-export function source_chars(src = join(ROOT, 'src')): Set<string> {
+/** The game's source files (.ts and .vue, tests excluded). */
+export function source_files(src = join(ROOT, 'src')): string[] {
+  return walk(src, []);
+}
+
+/** Every wide character written in the game's sources. */
+export function source_chars(): Set<string> {
   const set = new Set<string>();
-  for (const f of walk(src, [])) for (const ch of readFileSync(f, 'utf8')) if (is_wide(ch)) set.add(ch);
+  for (const f of source_files()) for (const ch of readFileSync(f, 'utf8')) if (is_wide(ch)) set.add(ch);
   return set;
 }
 
