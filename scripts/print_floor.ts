@@ -51,11 +51,22 @@ function print_floor(cave: CaveRow, pick: number) {
   }));
 }
 
+function goal_of(cave: CaveRow) {
+  for (const [y, line] of cave.lines.entries()) {
+    for (const [x, t] of line.blocks.entries()) {
+      if (t.is_aim && (cave.cid === 'c11' ? t.type === 'monster' : t.type === 'ore')) return { x, y };
+    }
+  }
+  return cave.init;
+}
+
 function print_pace() {
   floor_teams.forEach((teams, f) => {
     const fresh = team_side(teams.fresh);
     const ready = team_side(teams.ready);
-    console.log(`\nc${f + 1}  fresh team ${fresh.战力}, ready team ${ready.战力}  (win % fresh/ready)`);
+    const guard = gate(caves[f], pick_of(f + 1), goal_of(caves[f]), power_of);
+    console.log(`\nc${f + 1}  fresh team ${fresh.战力}, ready team ${ready.战力}, ` +
+      `the goal needs ${guard?.bid || 'no fight'}  (win % fresh/ready)`);
     const rows = battles.filter((b) => b.bid.length === (f >= 9 ? 5 : 4) && b.bid.startsWith(`b${f + 1}`));
     const cells = rows.map((b) => {
       const e = battle_side(b);
