@@ -46,7 +46,7 @@ const cap = (make_id: string, make_max_level: number): RewardEntry => ({ make_id
 const open_floor = (cave_id: string): RewardEntry => ({ cave_id, open: 1 });
 
 // floor, tile, icon, rewards, check, replacement tile and its reward
-const specials: [number, [number, number], string, RewardEntry[], [string, string] | null, [number, number] | null, RewardEntry | null][] = [
+const grant_tiles: [number, [number, number], string, RewardEntry[], [string, string] | null, [number, number] | null, RewardEntry | null][] = [
   [1, [3, 0], 'Check_AC_Ac_tuzhi', [unlock('m5')], ['make__info', 'm5'], [9, 0], tok('t1', 10)],
   [1, [5, 0], 'Check_AC_Ac_tuzhi', [unlock('m0')], ['make__info', 'm0'], [9, 0], tok('t1', 10)],
   [1, [4, 5], 'Check_AC_Ac_tuzhi', [unlock('m20')], ['make__info', 'm20'], [9, 0], tok('t1', 10)],
@@ -90,7 +90,7 @@ describe('dungeon floors', () => {
     expect(all.filter((a) => a.t.fog !== true).map(where)).toEqual([]);
     expect(all.filter((a) => a.t.open !== (a.t.type === undefined)).map(where)).toEqual([]);
     const goals = new Set([
-      ...specials.filter((s) => s[2] === 'key').map(([f, [x, y]]) => `c${f} (${x}, ${y})`),
+      ...grant_tiles.filter((s) => s[2] === 'key').map(([f, [x, y]]) => `c${f} (${x}, ${y})`),
       ...glance.flatMap(([f, , , g]) => g.map(([x, y]) => `c${f} (${x}, ${y})`)),
     ]);
     expect(all.filter((a) => a.t.is_aim).map(where).sort()).toEqual([...goals].sort());
@@ -145,7 +145,7 @@ describe('dungeon floors', () => {
     }
   });
 
-  it.each(specials)('c%i %j is a %s tile with its rewards, check and row-0 stand-in', (f, [x, y], icon, rewards, check, rep, rep_reward) => {
+  it.each(grant_tiles)('c%i %j is a %s tile with its rewards, check and row-0 stand-in', (f, [x, y], icon, rewards, check, rep, rep_reward) => {
     const c = floor(f);
     const t = tile_at(c, { x, y }) as OreTile;
     expect([t.type, t.icon, t.rewards]).toEqual(['ore', icon, rewards]);
@@ -159,7 +159,7 @@ describe('dungeon floors', () => {
   });
 
   it('has no check tiles besides the listed ones', () => {
-    const listed = new Set(specials.map(([f, [x, y]]) => `c${f} (${x}, ${y})`));
+    const listed = new Set(grant_tiles.map(([f, [x, y]]) => `c${f} (${x}, ${y})`));
     expect(ores.filter((a) => (a.t.check_kv !== '' || a.t.replace_x || a.t.replace_y) && !listed.has(where(a))).map(where)).toEqual([]);
     expect(ores.filter((a) => (a.t.icon === 'key' || a.t.icon === 'Check_AC_Ac_tuzhi') && !listed.has(where(a))).map(where)).toEqual([]);
   });

@@ -5,7 +5,7 @@ import type { DamageBase, HealBase, SkillRow } from '../types';
 type StatKey = '先攻' | '闪避' | '防御' | '破甲';
 
 /** The numbers of a skill; the name and description are added by the table builder. */
-export interface SkillSpec {
+export interface SkillPlan {
   sid: string;
   name: string;
   p?: number;
@@ -49,38 +49,38 @@ export function skill_msg(s: SkillRow): string {
   return msg;
 }
 
-export function skill_row(spec: SkillSpec): SkillRow {
-  const damage = spec.damage ?? 0;
-  const heal = spec.heal ?? 0;
+export function skill_row(plan: SkillPlan): SkillRow {
+  const damage = plan.damage ?? 0;
+  const heal = plan.heal ?? 0;
   const row: SkillRow = {
-    sid: spec.sid,
-    name: spec.name,
+    sid: plan.sid,
+    name: plan.name,
     msg: '',
-    先攻: spec.bonus?.先攻 ?? 0,
-    闪避: spec.bonus?.闪避 ?? 0,
-    防御: spec.bonus?.防御 ?? 0,
-    破甲: spec.bonus?.破甲 ?? 0,
-    buff先攻: spec.buff?.先攻 ?? 0,
-    buff闪避: spec.buff?.闪避 ?? 0,
-    buff防御: spec.buff?.防御 ?? 0,
-    buff破甲: spec.buff?.破甲 ?? 0,
-    无视防御: spec.ignore_def ? 1 : 0,
-    无视闪避: spec.ignore_dodge ? 1 : 0,
-    触发概率: spec.p ?? 0,
-    触发次数: spec.limit ?? 0,
+    先攻: plan.bonus?.先攻 ?? 0,
+    闪避: plan.bonus?.闪避 ?? 0,
+    防御: plan.bonus?.防御 ?? 0,
+    破甲: plan.bonus?.破甲 ?? 0,
+    buff先攻: plan.buff?.先攻 ?? 0,
+    buff闪避: plan.buff?.闪避 ?? 0,
+    buff防御: plan.buff?.防御 ?? 0,
+    buff破甲: plan.buff?.破甲 ?? 0,
+    无视防御: plan.ignore_def ? 1 : 0,
+    无视闪避: plan.ignore_dodge ? 1 : 0,
+    触发概率: plan.p ?? 0,
+    触发次数: plan.limit ?? 0,
     伤害效果值: damage,
-    伤害类型: damage > 0 ? (spec.base ?? '普攻倍数') : '',
+    伤害类型: damage > 0 ? (plan.base ?? '普攻倍数') : '',
     加血效果值: heal,
-    加血类型: heal > 0 ? (spec.heal_base ?? '本次伤害') : '',
+    加血类型: heal > 0 ? (plan.heal_base ?? '本次伤害') : '',
   };
   row.msg = skill_msg(row);
   return row;
 }
 
-const common_attack: SkillSpec = { sid: 's0', name: '普通攻击', p: 100, damage: 25, base: '自身初始战力' };
+const common_attack: SkillPlan = { sid: 's0', name: '普通攻击', p: 100, damage: 25, base: '自身初始战力' };
 
 // Bond effects: three of them fire in a fight, the rest only lend their stats to the team.
-const bond_specs: SkillSpec[] = [
+const bond_plans: SkillPlan[] = [
   { sid: 'g1', name: '星陨之约', p: 3, limit: 1, damage: 280 },
   { sid: 'g2', name: '流沙幻影', bonus: { 闪避: 10 } },
   { sid: 'g3', name: '王庭双璧', bonus: { 防御: 8 } },
@@ -95,7 +95,7 @@ const bond_specs: SkillSpec[] = [
   { sid: 'g12', name: '血月契约', bonus: { 先攻: 2, 破甲: 3, 防御: 3, 闪避: 3 } },
 ];
 
-const monster_specs: SkillSpec[] = [
+const monster_plans: SkillPlan[] = [
   { sid: 'ms0', name: '毁灭打击', p: 100, damage: 120, ignore_def: true, ignore_dodge: true },
   { sid: 'ms1', name: '撕咬', p: 30, damage: 120 },
   { sid: 'ms23', name: '深渊吐息', p: 16, damage: 220, ignore_def: true },
@@ -103,7 +103,7 @@ const monster_specs: SkillSpec[] = [
 ];
 
 // Heroes' own skills (some monsters borrow them). Rarer heroes: lower trigger, harder hits.
-const hero_specs: SkillSpec[] = [
+const hero_plans: SkillPlan[] = [
   { sid: 's1', name: '嗜血', p: 25, damage: 100, heal: 25 },
   { sid: 's2', name: '猛击', p: 24, damage: 125 },
   { sid: 's3', name: '冰锥', p: 20, damage: 130, ignore_dodge: true },
@@ -150,4 +150,4 @@ const hero_specs: SkillSpec[] = [
   { sid: 's52', name: '血月狂宴', p: 10, damage: 230, heal: 40 },
 ];
 
-export const skills: SkillRow[] = [common_attack, ...bond_specs, ...monster_specs, ...hero_specs].map(skill_row);
+export const skills: SkillRow[] = [common_attack, ...bond_plans, ...monster_plans, ...hero_plans].map(skill_row);
