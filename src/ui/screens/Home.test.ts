@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { reactive, type ComponentOptions } from 'vue';
+import { GAME_KEY } from '../use_game';
+import { make_test_game } from '../../core/test_game';
+import { cal_timer_reward_fns } from '../../facilities/chests';
+import Home from './Home.vue';
+
+/** A home screen over a reactive new game; records which component redrew for which key. */
+function home() {
+  const t = make_test_game({ random: [0.5] });
+  t.g.mem = reactive(t.g.mem);
+  const redraws: string[] = [];
+  const spy: ComponentOptions = {
+    renderTriggered(this: { $options: { __name?: string } }, e: { key: unknown }) {
+      redraws.push(`${this.$options.__name ?? '?'}:${String(e.key)}`);
+    },
+  };
+  const w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g }, mixins: [spy] } });
+  return { ...t, w, redraws };
+}
+
+describe('home screen', () => {
+  it('shows only the settings icon until the opening dialog closes, then the full gold chest', async () => {
+    const h = home();
+    h.scheduler.advance(200);
+    await flushPromises();
+    expect(h.g.mem.is_show_dialog).toBe(true);
+    expect(h.w.findAll('.timer-btn')).toHaveLength(0);
+    expect(h.w.findAll('.res-item')).toHaveLength(0);
+    expect(h.w.find('.res-setting').exists()).toBe(true);
+
+    h.g.mem.is_show_dialog = false;
+    h.g.mem.close_dialog_flag = true;
+    await flushPromises();
+    expect(h.w.find('.timer-btn .count').text()).toBe('5/5');
+    expect(h.w.find('.timer-btn .name').text()).toBe('金币宝箱');
+    expect(h.w.find('.res-item').text()).toBe('金币 0');
+  });
+
+  it('a refill tick redraws only the chest button, and only for its countdown', async () => {
+    const h = home();
+    h.g.cal_reward(h.g.config.begin_dialog.rewards);
+    h.g.cal_reward([{ open: 1, reward_fn_idx: 0 }]); // level 2: 40 s, so a countdown shows
+    await flushPromises();
+    const now = h.clock.now();
+    cal_timer_reward_fns(h.g, now);
+    await flushPromises();
+    expect(h.w.find('.timer-btn .time').text()).toBe('00:40');
+    h.redraws.length = 0;
+    for (let ms = 50; ms <= 1000; ms += 50) {
+      cal_timer_reward_fns(h.g, now + ms);
+      await flushPromises();
+    }
+    expect(h.g.mem.reward_fns[0]!.timer.radio).toBe('2.50%');
+    expect(h.w.find('.timer-btn .time').text()).toBe('00:39');
+    expect(h.redraws).toEqual(['TimerBtn:time_txt']);
+  });
+
+  it('a tap on the chest pays it and the bar and the button follow at once', async () => {
+    const h = home();
+    h.g.cal_reward(h.g.config.begin_dialog.rewards);
+    await flushPromises();
+    h.notices.clear();
+    await h.w.find('.timer-btn').trigger('click');
+    expect(h.w.find('.timer-btn .count').text()).toBe('4/5');
+    expect(h.w.find('.res-item').text()).toBe('金币 1');
+    expect(h.notices.tips()).toEqual(['金币 +1']);
+  });
+
+  it('lists the bag and the open facilities, with their marks', async () => {
+    const h = home();
+    h.g.cal_reward([{ token_id: 't20', num: 2 }, { open: 1, fn_id: 'f4' }]);
+    h.g.mem.fn__info.f4!.red_dot = false;
+    h.g.mem.fn__info.f7!.open = true;
+    h.g.mem.fn__info.f7!.has_reward = true;
+    await flushPromises();
+    expect(h.w.findAll('.bag-tile').map((b) => b.text())).toEqual(['宁神花2']);
+    const fns = h.w.findAll('.fn-btn.fn');
+    expect(fns.map((b) => b.text())).toEqual(['工坊', '地下城']);
+    expect(fns.map((b) => [b.find('.mark-new').exists(), b.find('.mark-reward').exists()])).toEqual([[false, false], [true, true]]);
+  });
+});
