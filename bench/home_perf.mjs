@@ -40,46 +40,67 @@ async function main() {
   const server = await serve();
   const browser = await chromium.launch({ executablePath: chromium_path(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
     const url = `http://127.0.0.1:${PORT}/`;
-    await page.goto(url);
-    await page.locator('.app-screen[data-screen="Home"]').waitFor();
-    await page.reload(); // leaving the page saves the new game
-    const doc = await page.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
+    const fresh = await browser.newPage();
+    await fresh.goto(url);
+    await fresh.locator('.app-screen[data-screen="Home"]').waitFor();
+    await fresh.reload(); // leaving the page saves the new game
+    const doc = await fresh.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
     if (!doc) throw new Error('no save to seed from');
-    await page.addInitScript((text) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const d = JSON.parse(text);
-      // each refill a third of the way through, on the page's own clock
-      for (const chest of d.reward_fns) chest.timer.ok_time = Date.now() + (chest.timer.duration * 2) / 3;
-      localStorage.setItem('cache-0', JSON.stringify(d));
-    }, JSON.stringify(seed(doc)));
-    await page.reload();
-    await page.locator('.timer-btn[data-chest="2"]').waitFor();
-    await page.waitForTimeout(1000);
+    await fresh.close();
+    const text = JSON.stringify(seed(doc));
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await page.waitForTimeout(1000);
+    /** A page on the seeded save, throttled; its chests refill, or stand full with idle timers. */
+    async function open(refilling) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+      await page.addInitScript(({ text, refilling }) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        const d = JSON.parse(text);
+        // each refill a third of the way through, on the page's own clock
+        for (const chest of d.reward_fns) {
+          chest.timer.ok_time = refilling ? Date.now() + (chest.timer.duration * 2) / 3 : 0;
+          if (!refilling) chest.num = chest.max_num;
+        }
+        localStorage.setItem('cache-0', JSON.stringify(d));
+      }, { text, refilling });
+      await page.goto(url);
+      await page.locator('.timer-btn[data-chest="2"]').waitFor();
+      await page.waitForTimeout(1000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+      await page.waitForTimeout(1000);
+      return { page, cdp };
+    }
+
+    /** Busy share of the main thread over a few windows; the median stands for the run. */
+    async function busy(cdp, count) {
+      const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+      const windows = [];
+      for (let w = 0; w < count; w++) {
+        const a = await metric();
+        await new Promise((r) => setTimeout(r, IDLE_MS));
+        const b = await metric();
+        const wall = b.Timestamp - a.Timestamp;
+        const share = (k) => (100 * (b[k] - a[k])) / wall;
+        windows.push({ task: share('TaskDuration'), script: share('ScriptDuration'), style: share('RecalcStyleDuration'), layout: share('LayoutDuration') });
+      }
+      windows.sort((x, y) => x.task - y.task);
+      return { median: windows[Math.floor(count / 2)], all: windows.map((w) => w.task.toFixed(2)) };
+    }
+
+    // 0. the floor: the same screen with every chest full, so only the game's ticks run
+    const still = await open(false);
+    const floor = await busy(still.cdp, 1);
+    await still.page.close();
 
     // 1. idle: three chests refilling, nothing tapped
-    const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const { page, cdp } = await open(true);
     const scales = () => page.locator('.timer-btn .bar').evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).a));
     const bars_before = await scales();
-    // busy share of the main thread over a few windows; the median stands for the run
-    const windows = [];
-    for (let w = 0; w < WINDOWS; w++) {
-      const a = await metric();
-      await page.waitForTimeout(IDLE_MS);
-      const b = await metric();
-      const wall = b.Timestamp - a.Timestamp;
-      const share = (k) => (100 * (b[k] - a[k])) / wall;
-      windows.push({ task: share('TaskDuration'), script: share('ScriptDuration'), style: share('RecalcStyleDuration'), layout: share('LayoutDuration') });
-    }
-    windows.sort((x, y) => x.task - y.task);
-    const idle = windows[Math.floor(WINDOWS / 2)];
+    const run = await busy(cdp, WINDOWS);
+    const idle = run.median;
     const bars_after = await scales();
 
     // 2. a tap on a chest until the next painted frame: the click's time stamp to the end of the
@@ -116,7 +137,8 @@ async function main() {
     const pc = (v) => `${(v * 100).toFixed(1)}%`;
     console.log(`  refill bars ${bars_before.map(pc).join(' ')} -> ${bars_after.map(pc).join(' ')} over the idle windows`);
     console.log(`  main thread busy while idle: ${idle.task.toFixed(2)} % (median of ${WINDOWS} windows of ${IDLE_MS / 1000} s: ` +
-      `${windows.map((w) => w.task.toFixed(2)).join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`);
+      `${run.all.join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`);
+    console.log(`    of which the game's ticks alone, every chest full: ${floor.median.task.toFixed(2)} %`);
     console.log(`  chest tap to next painted frame over ${lat.length} taps: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
     console.log(`  the first tap of the session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`);
     console.log(`  aims: under 4 % and under 32 ms`);
