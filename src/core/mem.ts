@@ -50,6 +50,7 @@ export function default_mem(): GameMem {
     // Part of the defaults so that emptying a slot replays the opening dialog in the new game
     // (and with it opens the gold chest); a leftover true would leave the new game with no income.
     begin_dialog_ok: false,
+    hire_pending: [],
 
     hire_spend_timer: { ok_time: 0, time_txt: '' },
     shop_spend_timer: { ok_time: 0, time_txt: '' },

@@ -195,6 +195,8 @@ export interface GameMem {
   code_reward__got: Record<string, boolean>;
   /** The opening dialog has been closed once. */
   begin_dialog_ok: boolean;
+  /** Heroes of summons already paid for whose hero has not arrived yet (it comes 1.2 s after the tap). */
+  hire_pending: string[];
   // daily counters
   hire_spend_timer: TimerRecord & { time_txt: string };
   shop_spend_timer: TimerRecord & { time_txt: string };

@@ -4,6 +4,7 @@
 import type { RewardEntry } from '../data/types';
 import type { Game } from './game';
 import { hero_ops } from '../heroes/hero_ops';
+import { grant_pending_summons } from '../heroes/hire';
 import { default_chest, default_fn, default_make, default_mem, default_shop, init_beats } from './mem';
 import { timer_ops } from './timers';
 
@@ -97,6 +98,7 @@ export function complete_save(g: Game): void {
   mem.chest_golem ??= false;
   mem.close_dialog_flag ??= false;
   for (const hire of Object.values(mem.hire__info ?? {})) hire.total_count ??= 0;
+  grant_pending_summons(g);
 
   mem.beat_idx ??= 0;
   mem.beat_reward ??= default_mem().beat_reward;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game, type TestGame } from '../core/test_game';
 import { timer_ops } from '../core/timers';
+import { cache_ops } from '../core/cache';
 import { ScriptedRandom } from '../platform/test_kit';
 import {
   ANIMATION_MS, choice_hero, hire_buy, hire_cost, hire_lines, new_hire_view, prices_raised, show_hired_hero,
@@ -159,5 +160,33 @@ describe('the summon animation', () => {
     const hid = t.g.config.tid__hids.t1![0]!;
     expect(t.g.mem.hero__info[hid]).toBeDefined();
     expect(t.g.mem.token__info.t51!.num).toBe(t.g.config.hero__info[hid]!.品质 === 1 ? 1 : 2);
+  });
+});
+
+describe('a summon paid for just before the app closes', () => {
+  it('brings its hero at the next load, once', () => {
+    const t = game([0]);
+    t.g.mem.token__info.t1!.num = 2;
+    hire_buy(t.g, 'h1', new_hire_view());
+    cache_ops.save_cache(t.g); // the page goes away before the hero arrives
+    expect(t.g.mem.hero__info).toEqual({});
+
+    const next = make_test_game({ init: false });
+    next.store.data = new Map(t.store.data);
+    cache_ops.begin_load_cache(next.g);
+    expect(Object.keys(next.g.mem.hero__info)).toEqual(['h1']);
+    expect(next.g.mem.hire_pending).toEqual([]);
+    next.scheduler.advance(5000);
+    expect(Object.keys(next.g.mem.hero__info)).toEqual(['h1']);
+  });
+
+  it('a load while the animation runs pays the hero then, and the animation does not pay it again', () => {
+    const t = game([0]);
+    t.g.mem.token__info.t1!.num = 2;
+    hire_buy(t.g, 'h1', new_hire_view());
+    cache_ops.active_cache(t.g, 0); // the slot in use is activated again from the settings
+    expect(Object.keys(t.g.mem.hero__info)).toEqual(['h1']);
+    t.scheduler.advance(1200);
+    expect(t.g.mem.token__info.t51!.num).toBe(0); // no duplicate turned into books
   });
 });

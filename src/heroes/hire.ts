@@ -81,8 +81,8 @@ function play_step(g: Game, view: HireView, hero: HeroRow, step: SummonStep): vo
       view.msg = step.msg;
       break;
     case 'reward':
-      // still paid when the screen was left in between
-      g.cal_reward([{ hero_id: hero.hid }]);
+      // still paid when the screen was left in between; not when a load already paid it
+      if (take_pending(g, hero.hid)) g.cal_reward([{ hero_id: hero.hid }]);
       break;
   }
 }
@@ -108,12 +108,28 @@ export function hire_buy(g: Game, hid: string, view: HireView): boolean {
     hero = choice_hero(g, row.spend_tid);
   }
   const duplicate = hero.hid in g.mem.hero__info;
+  // kept in the save until the hero arrives, so closing the app in between loses nothing
+  (g.mem.hire_pending ??= []).push(hero.hid);
   view.busy = true;
   for (const step of summon_timeline(duplicate)) {
     if (step.at === 0) play_step(g, view, hero, step);
     else g.ports.scheduler.after(step.at, () => play_step(g, view, hero, step));
   }
   return true;
+}
+
+function take_pending(g: Game, hid: string): boolean {
+  const i = g.mem.hire_pending?.indexOf(hid) ?? -1;
+  if (i < 0) return false;
+  g.mem.hire_pending.splice(i, 1);
+  return true;
+}
+
+/** Pays the heroes of summons that were paid for before the app closed, at a load. */
+export function grant_pending_summons(g: Game): void {
+  const pending = g.mem.hire_pending ?? [];
+  g.mem.hire_pending = [];
+  if (pending.length > 0) g.cal_reward(pending.map((hero_id) => ({ hero_id })));
 }
 
 /** Tapping the hero frame: opens the popup once the shown hero is owned. */
