@@ -5,6 +5,7 @@ import type { HeroRecord } from '../core/types';
 import type { AnimationSheet } from '../platform/ports';
 import type { HeroRow } from '../data/types';
 import { current_team, set_fight, update_team_param } from './teams';
+import { choice_hero } from './hire';
 
 const BOOK = 't51';
 const ALTAR = 'm10';
@@ -205,4 +206,5 @@ export const hero_ops = {
   animation_power_up,
   set_fight,
   update_team_param,
+  choice_hero,
 };
