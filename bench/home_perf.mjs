@@ -8,7 +8,10 @@ import { chromium_path } from '../scripts/chromium_path.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
 const IDLE_MS = 5_000;
 const WINDOWS = 3;
+// every tap pays: the two chests tapped hold 8 charges each, so one session taps each 8 times
 const TAPS = 16;
+// sessions of taps, each on a freshly opened page, for a steadier median
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const THROTTLE = 4;
 
 function serve() {
@@ -105,32 +108,44 @@ async function main() {
 
     // 2. a tap on a chest until the next painted frame: the click's time stamp to the end of the
     //    frame that follows it (a message posted from requestAnimationFrame runs after that paint)
-    await page.evaluate(() => {
-      const w = window;
-      w.__tap_lat = [];
-      document.addEventListener('click', (e) => {
-        const t0 = e.timeStamp;
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - t0);
-          ch.port2.postMessage(0);
-        });
-      }, { capture: true });
-    });
-    // a finger rests on the glass for a moment: press, hold 80 ms, release
-    const tap = async (i) => {
-      const box = await page.locator(`.timer-btn[data-chest="${i}"]`).boundingBox();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(80);
-      await page.mouse.up();
-      await page.waitForTimeout(350);
-    };
-    // the session's first tap also starts the music: timed on its own
-    await tap(2);
-    const first = await page.evaluate(() => window.__tap_lat.splice(0));
-    for (let k = 0; k < TAPS; k++) await tap(k % 2);
-    const lat = (await page.evaluate(() => window.__tap_lat)).sort((x, y) => x - y);
+    async function tap_session(page) {
+      await page.evaluate(() => {
+        const w = window;
+        w.__tap_lat = [];
+        document.addEventListener('click', (e) => {
+          const t0 = e.timeStamp;
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        }, { capture: true });
+      });
+      // a finger rests on the glass for a moment: press, hold 80 ms, release
+      const tap = async (i) => {
+        const box = await page.locator(`.timer-btn[data-chest="${i}"]`).boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(80);
+        await page.mouse.up();
+        await page.waitForTimeout(350);
+      };
+      // the session's first tap also starts the music: timed on its own
+      await tap(2);
+      const first = await page.evaluate(() => window.__tap_lat.splice(0));
+      for (let k = 0; k < TAPS; k++) await tap(k % 2);
+      return { first, lat: await page.evaluate(() => window.__tap_lat) };
+    }
+    const first = [];
+    const lat = [];
+    for (let s = 0; s < SESSIONS; s++) {
+      const p = s === 0 ? page : (await open(true)).page;
+      const r = await tap_session(p);
+      first.push(...r.first);
+      lat.push(...r.lat);
+      if (s > 0) await p.close();
+    }
+    lat.sort((x, y) => x - y);
     const pct = (p) => lat[Math.min(lat.length - 1, Math.floor((p / 100) * lat.length))];
 
     console.log(`\nhome screen, CPU throttled ${THROTTLE}x, 390x844, three chests refilling`);
@@ -139,8 +154,8 @@ async function main() {
     console.log(`  main thread busy while idle: ${idle.task.toFixed(2)} % (median of ${WINDOWS} windows of ${IDLE_MS / 1000} s: ` +
       `${run.all.join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`);
     console.log(`    of which the game's ticks alone, every chest full: ${floor.median.task.toFixed(2)} %`);
-    console.log(`  chest tap to next painted frame over ${lat.length} taps: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
-    console.log(`  the first tap of the session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`);
+    console.log(`  chest tap to next painted frame over ${lat.length} taps in ${SESSIONS} sessions: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
+    console.log(`  the first tap of each session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`);
     console.log(`  aims: under 4 % and under 32 ms`);
   } finally {
     await browser.close();

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { make_dom_notices } from './notices';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 /** A hand-driven clock and timer queue for the DOM notices. */
@@ -66,6 +67,24 @@ describe('DOM notices', () => {
     expect(tip.isConnected).toBe(true);
     advance(1);
     expect(tip.isConnected).toBe(false);
+  });
+
+  it('measures its layer once, not on every tip, and again after the window resizes', () => {
+    let box = { width: 400, height: 800 };
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, box.width, box.height));
+    const { notices, advance } = driver();
+    const tops = () => [...document.querySelectorAll<HTMLElement>('.ov-tip')].map((t) => t.style.top);
+    notices.move_up_tip('金币 +1');
+    notices.move_up_tip('宁神花 +1');
+    expect(tops()).toEqual(['400px', '412px']);
+    expect(measure).toHaveBeenCalledTimes(1);
+    advance(2000);
+    box = { width: 300, height: 600 };
+    window.dispatchEvent(new Event('resize'));
+    notices.move_up_tip('金币 +1', true);
+    expect(tops()).toEqual(['300px']);
+    expect(notices.app_size()).toEqual({ width: 300, height: 600 });
+    expect(measure).toHaveBeenCalledTimes(2);
   });
 
   it('shows one snackbar at a time', () => {

@@ -10,12 +10,14 @@ export interface DomNoticesOptions {
 }
 
 const TIP_LIFE_MS = 1455;
-const TIP_ANIM_MS = 1500;
 const SNACKBAR_MS = 2000;
 
 const STYLE = `
-.ov-notices{position:fixed;top:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);height:100vh;height:100dvh;pointer-events:none;z-index:10000;overflow:hidden}
-.ov-tip{position:absolute;left:0;width:100%;display:flex;justify-content:center;will-change:transform,opacity}
+.ov-notices{position:fixed;top:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);height:100vh;height:100dvh;pointer-events:none;z-index:10000;overflow:hidden;contain:strict}
+.ov-tip{position:absolute;left:0;width:100%;display:flex;justify-content:center;will-change:transform,opacity;animation:ov-tip-up 1.5s linear forwards}
+.ov-tip.gold{animation-name:ov-tip-gold}
+@keyframes ov-tip-up{0%{transform:translateY(0);opacity:1}50%{transform:translateY(calc(min(100vw,480px)*-0.15));opacity:.75}100%{transform:translateY(calc(min(100vw,480px)*-0.3));opacity:.5}}
+@keyframes ov-tip-gold{0%{transform:translateY(0) scale(.05);opacity:1}10%{transform:translateY(calc(min(100vw,480px)*-0.15)) scale(1);opacity:.95}100%{transform:translateY(calc(min(100vw,480px)*-0.3)) scale(1);opacity:.5}}
 .ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.035);text-shadow:0 0 3px #000,0 1px 2px #000}
 .ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045)}
 .ov-frame{position:absolute;background-repeat:no-repeat;image-rendering:pixelated}
@@ -29,6 +31,12 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
   const stack = new_tip_stack();
   let layer: HTMLElement | null = null;
   let snack: HTMLElement | null = null;
+  // The layer's size, measured once and then kept by resize notices: measuring it on every tip
+  // would force a layout of the whole page in the middle of a tap.
+  let size: { width: number; height: number } | null = null;
+  let observer: ResizeObserver | null = null;
+  const view = doc.defaultView;
+  view?.addEventListener('resize', () => { size = null; });
 
   function get_layer(): HTMLElement {
     if (layer && layer.isConnected) return layer;
@@ -41,18 +49,32 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     layer = doc.createElement('div');
     layer.className = 'ov-notices';
     doc.body.appendChild(layer);
+    size = null;
+    observer?.disconnect();
+    const RO = view?.ResizeObserver;
+    if (RO) {
+      observer = new RO((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) size = { width: box.width, height: box.height };
+      });
+      observer.observe(layer);
+    }
     return layer;
   }
 
   function app_size(): { width: number; height: number } {
-    const r = get_layer().getBoundingClientRect();
-    return { width: r.width, height: r.height };
+    const l = get_layer();
+    if (!size) {
+      const r = l.getBoundingClientRect();
+      size = { width: r.width, height: r.height };
+    }
+    return { ...size };
   }
 
   function move_up_tip(text: string, gold = false): void {
     const l = get_layer();
-    const size = app_size();
-    const top = place_tip(stack, now(), gold, size);
+    const box = app_size();
+    const top = place_tip(stack, now(), gold, box);
     const line = doc.createElement('div');
     line.className = gold ? 'ov-tip gold' : 'ov-tip';
     line.style.top = `${top}px`;
@@ -60,21 +82,6 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     span.textContent = text;
     line.appendChild(span);
     l.appendChild(line);
-    const w = size.width;
-    if (typeof line.animate === 'function') {
-      const frames: Keyframe[] = gold
-        ? [
-            { transform: 'translateY(0) scale(0.05)', opacity: 1, offset: 0 },
-            { transform: `translateY(${-0.15 * w}px) scale(1)`, opacity: 0.95, offset: 0.1 },
-            { transform: `translateY(${-0.3 * w}px) scale(1)`, opacity: 0.5, offset: 1 },
-          ]
-        : [
-            { transform: 'translateY(0)', opacity: 1, offset: 0 },
-            { transform: `translateY(${-0.15 * w}px)`, opacity: 0.75, offset: 0.5 },
-            { transform: `translateY(${-0.3 * w}px)`, opacity: 0.5, offset: 1 },
-          ];
-      line.animate(frames, { duration: TIP_ANIM_MS, easing: 'linear', fill: 'forwards' });
-    }
     after(TIP_LIFE_MS, () => line.remove());
   }
 

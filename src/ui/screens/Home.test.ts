@@ -69,6 +69,22 @@ describe('home screen', () => {
     expect(h.notices.tips()).toEqual(['金币 +1']);
   });
 
+  it.each([
+    ['the gold chest', 0, ['ResBar', 'TimerBtn']],
+    ['a chest paying into the bag', 1, ['Home', 'TimerBtn']],
+  ])('a tap on %s redraws only that button and what its reward changes', async (_name, idx, expected) => {
+    const h = home();
+    h.g.cal_reward(h.g.config.begin_dialog.rewards);
+    h.g.cal_reward([{ open: 1, reward_fn_idx: 1 }, { token_id: 't20', num: 1 }]);
+    await flushPromises();
+    const other = h.g.mem.reward_fns[1 - idx]!.num;
+    h.redraws.length = 0;
+    await h.w.find(`.timer-btn[data-chest="${idx}"]`).trigger('click');
+    await flushPromises();
+    expect([...new Set(h.redraws.map((r) => r.split(':')[0]))].sort()).toEqual(expected);
+    expect(h.g.mem.reward_fns[1 - idx]!.num).toBe(other);
+  });
+
   it('lists the bag and the open facilities, with their marks', async () => {
     const h = home();
     h.g.cal_reward([{ token_id: 't20', num: 2 }, { open: 1, fn_id: 'f4' }]);
