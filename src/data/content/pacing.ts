@@ -7,6 +7,7 @@ import { weapon_up } from '../tables/weapon_up';
 import { group_skills } from '../tables/bonds';
 import { heros } from './heros';
 import { skills } from './skills';
+import { SeededRandom } from '../../platform/test_kit';
 
 const hero_of = new Map<string, HeroRow>(heros.map((h) => [h.hid, h]));
 const skill_of = new Map<string, SkillRow>(skills.map((s) => [s.sid, s]));
@@ -58,14 +59,8 @@ export function battle_side(b: BattleRow): Side {
 
 /** Small seeded generator so pacing figures are the same on every run. */
 export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = new SeededRandom(seed);
+  return () => source.random();
 }
 
 interface Fighter { init: Side; cur: Side; used: Map<string, number> }
