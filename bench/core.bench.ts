@@ -26,7 +26,9 @@ function late_game() {
     hero_ops.cal_hero_level_param(g, hero);
   }
   const ids = Object.keys(m.hero__info);
-  m.teams.forEach((team, k) => { team.hero_ids = ids.slice(k * 7, k * 7 + 7); });
+  m.teams.forEach((team, k) => {
+    team.hero_ids = ids.slice(k * 7, k * 7 + 7);
+  });
   for (let k = 0; k < 3; k++) {
     m.team_idx = k;
     hero_ops.update_team_param(g);
@@ -41,36 +43,81 @@ function late_game() {
     chest.timer.duration = lv.duration;
     chest.timer.ok_time = now + lv.duration / 3;
   });
-  for (const item of Object.values(m.shop__info)) { item.open = true; item.spend_count = 2; item.timer.ok_time = now + 45000; }
+  for (const item of Object.values(m.shop__info)) {
+    item.open = true;
+    item.spend_count = 2;
+    item.timer.ok_time = now + 45000;
+  }
 
   const tile = (x: number, y: number): Tile => {
     const base = { fog: (x + y) % 3 === 0, is_aim: false, open: (x * y) % 2 === 0 };
     if ((x + y) % 5 === 0) return { ...base, type: 'wall' };
-    if ((x + y) % 7 === 0) return { ...base, type: 'monster', bid: `b${100 + x}`, spend: 6, rewards: [{ token_id: 't1', num: 300 }, { exp: 500 }] };
+    if ((x + y) % 7 === 0)
+      return {
+        ...base,
+        type: 'monster',
+        bid: `b${100 + x}`,
+        spend: 6,
+        rewards: [{ token_id: 't1', num: 300 }, { exp: 500 }],
+      };
     if ((x * y) % 4 === 1) {
       return {
-        ...base, type: 'ore', icon: 't21', duration: 25000, dig_level: 2, spend: 4, rewards: [{ token_id: 't21', num: 3 }],
-        check_kv: '', check_key: '', replace_x: 0, replace_y: 0,
+        ...base,
+        type: 'ore',
+        icon: 't21',
+        duration: 25000,
+        dig_level: 2,
+        spend: 4,
+        rewards: [{ token_id: 't21', num: 3 }],
+        check_kv: '',
+        check_key: '',
+        replace_x: 0,
+        replace_y: 0,
       };
     }
     return base;
   };
   m.cave_info.cave_id = 'c9';
-  m.cave_info.cave = { cid: 'c9', lines: Array.from({ length: 17 }, (_, y) => ({ blocks: Array.from({ length: 10 }, (_, x) => tile(x, y)) })) };
-  m.cave_info.timer = { working: true, duration: 25000, ok_time: now + 12000, radio: 52, x: 4, y: 9, rewards: [{ token_id: 't21', num: 3 }] };
+  m.cave_info.cave = {
+    cid: 'c9',
+    lines: Array.from({ length: 17 }, (_, y) => ({ blocks: Array.from({ length: 10 }, (_, x) => tile(x, y)) })),
+  };
+  m.cave_info.timer = {
+    working: true,
+    duration: 25000,
+    ok_time: now + 12000,
+    radio: 52,
+    x: 4,
+    y: 9,
+    rewards: [{ token_id: 't21', num: 3 }],
+  };
 
   m.auto_cave.caves = Array.from({ length: 40 }, (_, i) => ({
-    aid: `a${(i % 9) + 1}`, is_ok: i < 34, timer: { ok_time: now + (i - 33) * 600000, time_txt: i < 34 ? '' : '10:00' },
+    aid: `a${(i % 9) + 1}`,
+    is_ok: i < 34,
+    timer: { ok_time: now + (i - 33) * 600000, time_txt: i < 34 ? '' : '10:00' },
   }));
   m.auto_cave.now_idx = 34;
   m.auto_cave.auto_cave_count = 6;
 
   m.fight_info = {
     win: true,
-    records: Array.from({ length: 80 }, (_, i) => ({ side: i % 2, sid: 's3', damage: 1200 + i, hp: [90000 - i * 900, 88000 - i * 700] })),
+    records: Array.from({ length: 80 }, (_, i) => ({
+      side: i % 2,
+      sid: 's3',
+      damage: 1200 + i,
+      hp: [90000 - i * 900, 88000 - i * 700],
+    })),
     epochs: Array.from({ length: 40 }, (_, i) => ({ round: i, a: 90000 - i * 1800, b: 88000 - i * 1400 })),
   };
-  m.beats.forEach((b) => { b.open = true; for (const l of b.levels) { l.is_ok = true; l.is_finish = true; l.level = 3; } });
+  m.beats.forEach((b) => {
+    b.open = true;
+    for (const l of b.levels) {
+      l.is_ok = true;
+      l.is_finish = true;
+      l.level = 3;
+    }
+  });
   return t;
 }
 
@@ -78,12 +125,22 @@ describe('core', () => {
   const { g, store } = late_game();
   cache_ops.save_cache(g);
   const text = store.get(slot_key(0))!;
-  console.log(`save document: ${new TextEncoder().encode(text).length} bytes (${Object.keys(g.mem.hero__info).length} heroes, ${g.mem.auto_cave.caves.length} sweeps)`);
+  console.log(
+    `save document: ${new TextEncoder().encode(text).length} bytes (${Object.keys(g.mem.hero__info).length} heroes, ${g.mem.auto_cave.caves.length} sweeps)`,
+  );
 
-  bench('one 50 ms tick (three running chests, dig timer)', () => { tick_fast(g); });
-  bench('one 1 s tick (daily resets, ad cool-downs, sweeps, trial)', () => { tick_second(g); });
-  bench('one save_cache (JSON of mem into the slot)', () => { cache_ops.save_cache(g); });
-  bench('one begin_load_cache (read, parse, write into mem, upgrade)', () => { cache_ops.begin_load_cache(g); });
+  bench('one 50 ms tick (three running chests, dig timer)', () => {
+    tick_fast(g);
+  });
+  bench('one 1 s tick (daily resets, ad cool-downs, sweeps, trial)', () => {
+    tick_second(g);
+  });
+  bench('one save_cache (JSON of mem into the slot)', () => {
+    cache_ops.save_cache(g);
+  });
+  bench('one begin_load_cache (read, parse, write into mem, upgrade)', () => {
+    cache_ops.begin_load_cache(g);
+  });
 });
 
 // The app holds `mem` in a reactive proxy: the ticks read through it; the save reads the plain record.
@@ -92,8 +149,16 @@ describe('core, mem reactive as in the app', () => {
   const g = create_game(plain.config, plain.ports, reactive(plain.mem) as GameMem, toRaw);
   cache_ops.save_cache(g);
 
-  bench('one 50 ms tick', () => { tick_fast(g); });
-  bench('one 1 s tick', () => { tick_second(g); });
-  bench('one save_cache', () => { cache_ops.save_cache(g); });
-  bench('one begin_load_cache', () => { cache_ops.begin_load_cache(g); });
+  bench('one 50 ms tick', () => {
+    tick_fast(g);
+  });
+  bench('one 1 s tick', () => {
+    tick_second(g);
+  });
+  bench('one save_cache', () => {
+    cache_ops.save_cache(g);
+  });
+  bench('one begin_load_cache', () => {
+    cache_ops.begin_load_cache(g);
+  });
 });

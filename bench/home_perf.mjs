@@ -15,10 +15,14 @@ const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
 const THROTTLE = 4;
 
 function serve() {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     child.on('error', reject);
-    child.stdout.on('data', (d) => { if (String(d).includes('http')) resolve(child); });
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('http')) resolve(child);
+    });
   });
 }
 
@@ -26,7 +30,11 @@ function serve() {
 function seed(doc) {
   doc.begin_dialog_ok = true;
   // level, charges, capacity and refill time as the chest table gives them for that level
-  const chests = [[3, 8, 9, 120000], [3, 8, 9, 240000], [1, 1, 3, 480000]];
+  const chests = [
+    [3, 8, 9, 120000],
+    [3, 8, 9, 240000],
+    [1, 1, 3, 480000],
+  ];
   doc.reward_fns.forEach((chest, i) => {
     const [level, num, max_num, duration] = chests[i];
     Object.assign(chest, { open: true, level, num, max_num });
@@ -55,18 +63,25 @@ async function main() {
 
     /** A page on the seeded save, throttled; its chests refill, or stand full with idle timers. */
     async function open(refilling) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
-      await page.addInitScript(({ text, refilling }) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        const d = JSON.parse(text);
-        // each refill a third of the way through, on the page's own clock
-        for (const chest of d.reward_fns) {
-          chest.timer.ok_time = refilling ? Date.now() + (chest.timer.duration * 2) / 3 : 0;
-          if (!refilling) chest.num = chest.max_num;
-        }
-        localStorage.setItem('cache-0', JSON.stringify(d));
-      }, { text, refilling });
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      await page.addInitScript(
+        ({ text, refilling }) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          const d = JSON.parse(text);
+          // each refill a third of the way through, on the page's own clock
+          for (const chest of d.reward_fns) {
+            chest.timer.ok_time = refilling ? Date.now() + (chest.timer.duration * 2) / 3 : 0;
+            if (!refilling) chest.num = chest.max_num;
+          }
+          localStorage.setItem('cache-0', JSON.stringify(d));
+        },
+        { text, refilling },
+      );
       await page.goto(url);
       await page.locator('.timer-btn[data-chest="2"]').waitFor();
       await page.waitForTimeout(1000);
@@ -79,7 +94,8 @@ async function main() {
 
     /** Busy share of the main thread over a few windows; the median stands for the run. */
     async function busy(cdp, count) {
-      const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+      const metric = async () =>
+        Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
       const windows = [];
       for (let w = 0; w < count; w++) {
         const a = await metric();
@@ -87,7 +103,12 @@ async function main() {
         const b = await metric();
         const wall = b.Timestamp - a.Timestamp;
         const share = (k) => (100 * (b[k] - a[k])) / wall;
-        windows.push({ task: share('TaskDuration'), script: share('ScriptDuration'), style: share('RecalcStyleDuration'), layout: share('LayoutDuration') });
+        windows.push({
+          task: share('TaskDuration'),
+          script: share('ScriptDuration'),
+          style: share('RecalcStyleDuration'),
+          layout: share('LayoutDuration'),
+        });
       }
       windows.sort((x, y) => x.task - y.task);
       return { median: windows[Math.floor(count / 2)], all: windows.map((w) => w.task.toFixed(2)) };
@@ -100,7 +121,10 @@ async function main() {
 
     // 1. idle: three chests refilling, nothing tapped
     const { page, cdp } = await open(true);
-    const scales = () => page.locator('.timer-btn .bar').evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).a));
+    const scales = () =>
+      page
+        .locator('.timer-btn .bar')
+        .evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).a));
     const bars_before = await scales();
     const run = await busy(cdp, WINDOWS);
     const idle = run.median;
@@ -112,14 +136,18 @@ async function main() {
       await page.evaluate(() => {
         const w = window;
         w.__tap_lat = [];
-        document.addEventListener('click', (e) => {
-          const t0 = e.timeStamp;
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        }, { capture: true });
+        document.addEventListener(
+          'click',
+          (e) => {
+            const t0 = e.timeStamp;
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - t0);
+              ch.port2.postMessage(0);
+            });
+          },
+          { capture: true },
+        );
       });
       // a finger rests on the glass for a moment: press, hold 80 ms, release
       const tap = async (i) => {
@@ -150,12 +178,20 @@ async function main() {
 
     console.log(`\nhome screen, CPU throttled ${THROTTLE}x, 390x844, three chests refilling`);
     const pc = (v) => `${(v * 100).toFixed(1)}%`;
-    console.log(`  refill bars ${bars_before.map(pc).join(' ')} -> ${bars_after.map(pc).join(' ')} over the idle windows`);
-    console.log(`  main thread busy while idle: ${idle.task.toFixed(2)} % (median of ${WINDOWS} windows of ${IDLE_MS / 1000} s: ` +
-      `${run.all.join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`);
+    console.log(
+      `  refill bars ${bars_before.map(pc).join(' ')} -> ${bars_after.map(pc).join(' ')} over the idle windows`,
+    );
+    console.log(
+      `  main thread busy while idle: ${idle.task.toFixed(2)} % (median of ${WINDOWS} windows of ${IDLE_MS / 1000} s: ` +
+        `${run.all.join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`,
+    );
     console.log(`    of which the game's ticks alone, every chest full: ${floor.median.task.toFixed(2)} %`);
-    console.log(`  chest tap to next painted frame over ${lat.length} taps in ${SESSIONS} sessions: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`);
-    console.log(`  the first tap of each session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`);
+    console.log(
+      `  chest tap to next painted frame over ${lat.length} taps in ${SESSIONS} sessions: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`,
+    );
+    console.log(
+      `  the first tap of each session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`,
+    );
     console.log(`  aims: under 4 % and under 32 ms`);
   } finally {
     await browser.close();

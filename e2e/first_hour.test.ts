@@ -4,7 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 // the workshop and the calm chest, the altar and the first hero, the totem, the hero hall and
 // the dungeon button. The page clock drives the refills; a reload in the middle must keep it all.
 
-const screen_is = (page: Page, name: string) => expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
+const screen_is = (page: Page, name: string) =>
+  expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
 const gold = (page: Page) => page.locator('.res-item[data-item="t1"]');
 const chest = (page: Page, i: number) => page.locator(`.timer-btn[data-chest="${i}"]`);
 const fn_btn = (page: Page, fid: string) => page.locator(`.fn-btn[data-fid="${fid}"]`);
@@ -117,7 +118,10 @@ test('the first hour: from an empty store to the hero hall and the dungeon butto
   // the frame opens the hero popup once the hero is owned
   await page.locator('.hero-frame').click();
   await expect(page.locator('.hero-info .name')).toHaveText(name);
-  await page.locator('.hero-info').locator('..').click({ position: { x: 5, y: 5 } });
+  await page
+    .locator('.hero-info')
+    .locator('..')
+    .click({ position: { x: 5, y: 5 } });
   await expect(page.locator('.hero-info')).toHaveCount(0);
   await back_home(page);
 

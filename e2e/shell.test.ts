@@ -1,23 +1,37 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const screens: [string, string | null][] = [
-  ['Make', null], ['Hire', null], ['Shop', '[建造]'], ['Heros', null], ['Tower', '[地下城]'], ['Cave', '[地下城]'],
-  ['AutoCave', '[扫荡]'], ['Beat', '[试练森林]'], ['Setting', '[设置]'], ['Workers', '[工匠]'], ['Test', null],
+  ['Make', null],
+  ['Hire', null],
+  ['Shop', '[建造]'],
+  ['Heros', null],
+  ['Tower', '[地下城]'],
+  ['Cave', '[地下城]'],
+  ['AutoCave', '[扫荡]'],
+  ['Beat', '[试练森林]'],
+  ['Setting', '[设置]'],
+  ['Workers', '[工匠]'],
+  ['Test', null],
 ];
 
-const screen_is = (page: Page, name: string) => expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
+const screen_is = (page: Page, name: string) =>
+  expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
 
 /** Records quits instead of closing the window, so a test can count them. */
 async function spy_quit(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { quits: number };
     w.quits = 0;
-    window.close = () => { w.quits += 1; };
+    window.close = () => {
+      w.quits += 1;
+    };
   });
 }
 const quits = (page: Page) => page.evaluate(() => (window as unknown as { quits: number }).quits);
 
-test('the first start shows the home screen in a page titled Ostrevale, unzoomable, in a phone-width column', async ({ page }) => {
+test('the first start shows the home screen in a page titled Ostrevale, unzoomable, in a phone-width column', async ({
+  page,
+}) => {
   await page.goto('/');
   await screen_is(page, 'Home');
   await expect(page).toHaveTitle('Ostrevale');

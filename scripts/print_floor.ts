@@ -9,7 +9,14 @@ import { battle_side, floor_teams, team_side, win_rate } from '../src/data/conte
 import type { CaveRow, RewardEntry, Tile } from '../src/data/types';
 
 const ICON_CHAR: Record<string, string> = {
-  '1002': '$', Ga_obR7: 'f', '1212': 'b', '1211': 'r', '1005': 'i', '1006': 'm', key: 'k', Check_AC_Ac_tuzhi: 'p',
+  '1002': '$',
+  Ga_obR7: 'f',
+  '1212': 'b',
+  '1211': 'r',
+  '1005': 'i',
+  '1006': 'm',
+  key: 'k',
+  Check_AC_Ac_tuzhi: 'p',
 };
 const power_of = (bid: string) => battles.find((b) => b.bid === bid)?.战力 ?? Infinity;
 
@@ -24,7 +31,14 @@ function char_of(t: Tile, x: number, y: number, cave: CaveRow): string {
   return '.';
 }
 
-const reward_text = (r: RewardEntry[]) => r.map((e) => Object.entries(e).map(([k, v]) => `${k}=${v}`).join(' ')).join('; ');
+const reward_text = (r: RewardEntry[]) =>
+  r
+    .map((e) =>
+      Object.entries(e)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(' '),
+    )
+    .join('; ');
 
 function print_floor(cave: CaveRow, pick: number) {
   const counts: Record<string, number> = { ground: 0, wall: 0, monster: 0, ore: 0 };
@@ -39,16 +53,24 @@ function print_floor(cave: CaveRow, pick: number) {
     });
     console.log(`${String(y).padStart(3)}  ${cells.join('')}`);
   });
-  console.log(`  tiles: ${counts.ground} ground / ${counts.wall} wall / ${counts.monster} monster / ${counts.ore} ore` +
-    '   (! = out of reach)');
-  cave.lines.forEach((line, y) => line.blocks.forEach((t, x) => {
-    if (t.type !== 'ore' || (t.icon !== 'key' && t.icon !== 'Check_AC_Ac_tuzhi' && !t.check_kv)) return;
-    const check = t.check_kv ? `  check ${t.check_kv}.${t.check_key} -> (${t.replace_x}, ${t.replace_y}) ` +
-      reward_text((tile_at(cave, { x: t.replace_x, y: t.replace_y }) as { rewards: RewardEntry[] }).rewards) : '';
-    const g = gate(cave, pick, { x, y }, power_of);
-    console.log(`  (${x}, ${y}) ${t.icon}: ${reward_text(t.rewards)}${check}` +
-      `  route needs ${g ? (g.bid ? `${g.bid} (${g.power})` : 'no fight') : 'UNREACHABLE'}`);
-  }));
+  console.log(
+    `  tiles: ${counts.ground} ground / ${counts.wall} wall / ${counts.monster} monster / ${counts.ore} ore` +
+      '   (! = out of reach)',
+  );
+  cave.lines.forEach((line, y) =>
+    line.blocks.forEach((t, x) => {
+      if (t.type !== 'ore' || (t.icon !== 'key' && t.icon !== 'Check_AC_Ac_tuzhi' && !t.check_kv)) return;
+      const check = t.check_kv
+        ? `  check ${t.check_kv}.${t.check_key} -> (${t.replace_x}, ${t.replace_y}) ` +
+          reward_text((tile_at(cave, { x: t.replace_x, y: t.replace_y }) as { rewards: RewardEntry[] }).rewards)
+        : '';
+      const g = gate(cave, pick, { x, y }, power_of);
+      console.log(
+        `  (${x}, ${y}) ${t.icon}: ${reward_text(t.rewards)}${check}` +
+          `  route needs ${g ? (g.bid ? `${g.bid} (${g.power})` : 'no fight') : 'UNREACHABLE'}`,
+      );
+    }),
+  );
 }
 
 function goal_of(cave: CaveRow) {
@@ -65,13 +87,17 @@ function print_pace() {
     const fresh = team_side(teams.fresh);
     const ready = team_side(teams.ready);
     const guard = gate(caves[f], pick_of(f + 1), goal_of(caves[f]), power_of);
-    console.log(`\nc${f + 1}  fresh team ${fresh.战力}, ready team ${ready.战力}, ` +
-      `the goal needs ${guard?.bid || 'no fight'}  (win % fresh/ready)`);
+    console.log(
+      `\nc${f + 1}  fresh team ${fresh.战力}, ready team ${ready.战力}, ` +
+        `the goal needs ${guard?.bid || 'no fight'}  (win % fresh/ready)`,
+    );
     const rows = battles.filter((b) => b.bid.length === (f >= 9 ? 5 : 4) && b.bid.startsWith(`b${f + 1}`));
     const cells = rows.map((b) => {
       const e = battle_side(b);
-      return `${b.bid} ${String(b.战力).padStart(5)} ${String(Math.round(win_rate(fresh, e) * 100)).padStart(3)}/` +
-        `${String(Math.round(win_rate(ready, e) * 100)).padEnd(3)}`;
+      return (
+        `${b.bid} ${String(b.战力).padStart(5)} ${String(Math.round(win_rate(fresh, e) * 100)).padStart(3)}/` +
+        `${String(Math.round(win_rate(ready, e) * 100)).padEnd(3)}`
+      );
     });
     for (let i = 0; i < cells.length; i += 5) console.log('  ' + cells.slice(i, i + 5).join('   '));
   });
@@ -80,7 +106,8 @@ function print_pace() {
 const arg = process.argv[2];
 const pick_of = (n: number) => (n <= 3 ? 1 : n <= 8 ? 2 : 3);
 if (arg === 'pace') print_pace();
-else for (const cave of caves) {
-  const n = Number(cave.cid.slice(1));
-  if (!arg || Number(arg) === n) print_floor(cave, pick_of(n));
-}
+else
+  for (const cave of caves) {
+    const n = Number(cave.cid.slice(1));
+    if (!arg || Number(arg) === n) print_floor(cave, pick_of(n));
+  }

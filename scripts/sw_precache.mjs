@@ -30,7 +30,10 @@ export function service_worker_source(out_dir) {
     hash.update(rel).update(readFileSync(file));
   }
   const version = hash.digest('hex').slice(0, 16);
-  return SW_TEMPLATE.replace('__VERSION__', JSON.stringify(`ostrevale-${version}`)).replace('__URLS__', JSON.stringify(urls));
+  return SW_TEMPLATE.replace('__VERSION__', JSON.stringify(`ostrevale-${version}`)).replace(
+    '__URLS__',
+    JSON.stringify(urls),
+  );
 }
 
 /** @returns {import('vite').Plugin} */

@@ -12,10 +12,15 @@ let failed = 0;
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 const step = (name, status) => {
-  if (status === 0) passed += 1; else { failed += 1; console.error(`\n✗ ${name} failed`); }
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.error(`\n✗ ${name} failed`);
+  }
 };
 
 step('lint', run('npx', ['eslint', '.']));
+step('format', run('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 step('type check', run('npx', ['vue-tsc', '--noEmit']));
 
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
@@ -23,7 +28,10 @@ try {
   const unit = JSON.parse(readFileSync(`${out}/unit.json`, 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
-} catch { failed += 1; console.error('✗ unit test report missing'); }
+} catch {
+  failed += 1;
+  console.error('✗ unit test report missing');
+}
 
 const build = run('npx', ['vite', 'build']);
 step('build', build);
@@ -34,7 +42,10 @@ if (build === 0) {
     passed += e2e.stats.expected;
     failed += e2e.stats.unexpected + e2e.stats.flaky * 0;
     if (e2e.errors?.length) failed += e2e.errors.length;
-  } catch { failed += 1; console.error('✗ browser test report missing'); }
+  } catch {
+    failed += 1;
+    console.error('✗ browser test report missing');
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

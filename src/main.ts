@@ -15,7 +15,9 @@ const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({
 
 async function start(): Promise<void> {
   const busy = { hide: () => {} };
-  await claim_instance(() => { busy.hide = show_busy_notice(); });
+  await claim_instance(() => {
+    busy.hide = show_busy_notice();
+  });
   busy.hide();
 
   cache_ops.begin_load_cache(g);

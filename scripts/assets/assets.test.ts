@@ -56,7 +56,8 @@ describe('committed asset files', () => {
       const first = frame_hash(img, f, f, 0, 0);
       expect(firsts.has(first), `${model} looks like ${firsts.get(first)}`).toBe(false);
       firsts.set(first, model);
-      for (let line = 0; line < 4; line++) expect(frame_hash(img, f, f, 1, line), `${model} line ${line}`).not.toBe(frame_hash(img, f, f, 0, line));
+      for (let line = 0; line < 4; line++)
+        expect(frame_hash(img, f, f, 1, line), `${model} line ${line}`).not.toBe(frame_hash(img, f, f, 0, line));
     }
   });
 
@@ -86,9 +87,13 @@ describe('committed asset files', () => {
 
 describe('pictures the game asks for', () => {
   const heroes = config.heros.map((h) => h.model);
-  const speakers = Object.values(config.dialog__info).flatMap((d) => d.levels.map((l) => l.model)).filter(Boolean);
+  const speakers = Object.values(config.dialog__info)
+    .flatMap((d) => d.levels.map((l) => l.model))
+    .filter(Boolean);
   const token_icons = config.tokens.map((t) => t.icon);
-  const tile_icons = config.caves.flatMap((c) => c.lines.flatMap((l) => l.blocks.flatMap((b) => (b.type === 'ore' ? [b.icon] : []))));
+  const tile_icons = config.caves.flatMap((c) =>
+    c.lines.flatMap((l) => l.blocks.flatMap((b) => (b.type === 'ore' ? [b.icon] : []))),
+  );
   const backgrounds = config.beats.map((b) => b.bg);
 
   it.each([
@@ -104,7 +109,9 @@ describe('pictures the game asks for', () => {
 
   it('every fixed ./public_src/ path written in src/ names a file', () => {
     const paths = new Set<string>();
-    for (const f of source_files()) for (const m of readFileSync(f, 'utf8').matchAll(/\.\/public_src\/([\w./-]+\.(?:png|jpg|mp3|woff2))/g)) paths.add(m[1]);
+    for (const f of source_files())
+      for (const m of readFileSync(f, 'utf8').matchAll(/\.\/public_src\/([\w./-]+\.(?:png|jpg|mp3|woff2))/g))
+        paths.add(m[1]);
     expect(paths.size).toBeGreaterThan(0);
     expect([...paths].filter((p) => !existsSync(file(p)))).toEqual([]);
   });

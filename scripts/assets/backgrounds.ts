@@ -9,7 +9,11 @@ export const BG_SCALE = 2;
 
 type RGB = [number, number, number];
 const rgb = (h: string): RGB => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const mix = (a: RGB, b: RGB, t: number): RGB => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const mix = (a: RGB, b: RGB, t: number): RGB => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 
 const BAYER = [
   [0, 8, 2, 10],
@@ -157,7 +161,8 @@ function round_tree(p: Pic, r: Rng, x: number, base: number, h: number, trunk: R
     const cy = base - h * 0.62 + (r() - 0.5) * h * 0.35;
     p.disc(cx, cy, h * (0.2 + r() * 0.12), leaf);
   }
-  for (let k = 0; k < 4; k++) p.disc(x - h * 0.12 + (r() - 0.5) * h * 0.3, base - h * 0.75 + (r() - 0.5) * h * 0.2, h * 0.1, lit);
+  for (let k = 0; k < 4; k++)
+    p.disc(x - h * 0.12 + (r() - 0.5) * h * 0.3, base - h * 0.75 + (r() - 0.5) * h * 0.2, h * 0.1, lit);
 }
 
 function grass(p: Pic, r: Rng, y0: number, y1: number, dark: RGB, light: RGB, n: number): void {
@@ -205,7 +210,8 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
     const far = noise1(r, 6);
     p.ridge((x) => 190 + far(x / BG_W) * 30, rgb('#34365a'));
     for (let x = -4; x < BG_W + 4; x += 9) pine(p, x + r() * 4, 215 + r() * 10, 40 + r() * 30, rgb('#2a2c4c'));
-    for (let x = -6; x < BG_W + 6; x += 14) pine(p, x + r() * 6, 250 + r() * 10, 60 + r() * 40, rgb('#1f2a3a'), rgb('#2e4050'));
+    for (let x = -6; x < BG_W + 6; x += 14)
+      pine(p, x + r() * 6, 250 + r() * 10, 60 + r() * 40, rgb('#1f2a3a'), rgb('#2e4050'));
     p.ridge(() => 255, rgb('#1c2e2a'));
     clearing(p, 262, rgb('#2e4a34'), rgb('#223a2a'));
     grass(p, r, 262, 389, rgb('#2a4a30'), rgb('#4a7a48'), 260);
@@ -241,7 +247,8 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
       for (let y = 20; y < 270; y += 23) p.set(x + (y % 3) - 1, y, mix(rgb(c), [0, 0, 0], 0.3));
     }
     // canopy
-    for (let k = 0; k < 40; k++) p.disc(irange(r, 0, BG_W), irange(r, -10, 60), 10 + r() * 14, mix(rgb('#1a3a30'), rgb('#2a5a40'), r()));
+    for (let k = 0; k < 40; k++)
+      p.disc(irange(r, 0, BG_W), irange(r, -10, 60), 10 + r() * 14, mix(rgb('#1a3a30'), rgb('#2a5a40'), r()));
     p.mist(150, 240, rgb('#8ab8b0'), 0.25);
     p.ridge((x) => 262 + Math.sin(x / 20) * 3, rgb('#1e3a2c'));
     clearing(p, 275, rgb('#2a4a36'), rgb('#1e3a2c'));
@@ -271,8 +278,10 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
     ]);
     stars(p, r, 90, 200);
     moon(p, 120, 70, 16, rgb('#f0e8c8'), rgb('#b0a0ff'));
-    for (let x = -4; x < BG_W + 4; x += 7) pine(p, x + r() * 4, 230 + r() * 8, 50 + r() * 40, rgb('#261c40'), rgb('#342a58'));
-    for (let x = -6; x < BG_W + 6; x += 12) pine(p, x + r() * 6, 262 + r() * 8, 70 + r() * 40, rgb('#181428'), rgb('#2a2248'));
+    for (let x = -4; x < BG_W + 4; x += 7)
+      pine(p, x + r() * 4, 230 + r() * 8, 50 + r() * 40, rgb('#261c40'), rgb('#342a58'));
+    for (let x = -6; x < BG_W + 6; x += 12)
+      pine(p, x + r() * 6, 262 + r() * 8, 70 + r() * 40, rgb('#181428'), rgb('#2a2248'));
     p.ridge(() => 268, rgb('#1c1a30'));
     clearing(p, 276, rgb('#2c2a48'), rgb('#221e3a'));
     grass(p, r, 272, 389, rgb('#262644'), rgb('#44406a'), 200);
@@ -287,11 +296,15 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
   'lake_01.jpg': () => {
     const p = new Pic();
     const r = rng_of('lake_01');
-    p.sky([
-      [0, '#101838'],
-      [0.45, '#2a3a78'],
-      [1, '#5a5aa0'],
-    ], 0, 200);
+    p.sky(
+      [
+        [0, '#101838'],
+        [0.45, '#2a3a78'],
+        [1, '#5a5aa0'],
+      ],
+      0,
+      200,
+    );
     stars(p, r, 70, 160);
     moon(p, 56, 62, 13, rgb('#fff4d8'), rgb('#a0b8ff'));
     const m1 = noise1(r, 5);
@@ -307,7 +320,8 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
         const c = src > 0 ? p.get(x + wob, Math.round(src)) : rgb('#101838');
         p.set(x, y, mix(c, rgb('#10183a'), 0.35 + (y - 200) / 300));
       }
-      if (y % 3 === 0) for (let x = 0; x < BG_W; x += 1) if (BAYER[y % 4][x % 4] < 2 && r() < 0.3) p.blend(x, y, [180, 200, 255], 0.3);
+      if (y % 3 === 0)
+        for (let x = 0; x < BG_W; x += 1) if (BAYER[y % 4][x % 4] < 2 && r() < 0.3) p.blend(x, y, [180, 200, 255], 0.3);
     }
     for (let y = 204; y < 285; y += 4) {
       const w = 10 - (y - 204) / 10;
@@ -330,19 +344,24 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
   'plain_01.jpg': () => {
     const p = new Pic();
     const r = rng_of('plain_01');
-    p.sky([
-      [0, '#2a1e4a'],
-      [0.35, '#7a3a6a'],
-      [0.6, '#d0685a'],
-      [0.8, '#f0a860'],
-      [1, '#f8d890'],
-    ], 0, 230);
+    p.sky(
+      [
+        [0, '#2a1e4a'],
+        [0.35, '#7a3a6a'],
+        [0.6, '#d0685a'],
+        [0.8, '#f0a860'],
+        [1, '#f8d890'],
+      ],
+      0,
+      230,
+    );
     p.disc(120, 200, 22, rgb('#fff0b0'), 0.9);
     p.disc(120, 200, 32, rgb('#ffd080'), 0.2);
     for (let k = 0; k < 5; k++) {
       const y = 60 + k * 26;
       const x = irange(r, -20, 140);
-      for (let j = 0; j < 3; j++) p.rect(x + j * 6, y + j, 60 - j * 12, 3, mix(rgb('#f0a0a0'), rgb('#5a3060'), 0.3 + k * 0.1));
+      for (let j = 0; j < 3; j++)
+        p.rect(x + j * 6, y + j, 60 - j * 12, 3, mix(rgb('#f0a0a0'), rgb('#5a3060'), 0.3 + k * 0.1));
     }
     const h1 = noise1(r, 4);
     p.ridge((x) => 215 + h1(x / BG_W) * 25, rgb('#6a4a6a'));
@@ -353,7 +372,8 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
     round_tree(p, r, 30, 262, 50, rgb('#2a1e1e'), rgb('#2a3a2a'), rgb('#5a6a38'));
     clearing(p, 285, rgb('#5a7a40'), rgb('#4a6a38'));
     grass(p, r, 270, 389, rgb('#3e6032'), rgb('#8aa050'), 300);
-    for (let k = 0; k < 30; k++) p.set(irange(r, 0, 179), irange(r, 290, 389), k % 2 ? [250, 230, 120] : [240, 240, 250]);
+    for (let k = 0; k < 30; k++)
+      p.set(irange(r, 0, 179), irange(r, 290, 389), k % 2 ? [250, 230, 120] : [240, 240, 250]);
     // standing stones
     for (const [x, h] of [
       [150, 26],
@@ -367,12 +387,16 @@ export const BACKGROUNDS: Record<string, () => Pic> = {
   'plain_02.jpg': () => {
     const p = new Pic();
     const r = rng_of('plain_02');
-    p.sky([
-      [0, '#0e0e26'],
-      [0.5, '#2a2048'],
-      [0.8, '#5a2e58'],
-      [1, '#8a4a5a'],
-    ], 0, 240);
+    p.sky(
+      [
+        [0, '#0e0e26'],
+        [0.5, '#2a2048'],
+        [0.8, '#5a2e58'],
+        [1, '#8a4a5a'],
+      ],
+      0,
+      240,
+    );
     stars(p, r, 80, 180);
     moon(p, 140, 50, 9, rgb('#ffe0e0'), rgb('#ff8aa0'));
     const h1 = noise1(r, 5);

@@ -38,7 +38,11 @@ function report(chars: number): void {
 
 function main(): void {
   need('lame', ['--version'], 'apt-get install -y lame');
-  need(existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3', ['-c', 'import fontTools, brotli'], 'apt-get install -y python3-fonttools python3-brotli');
+  need(
+    existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3',
+    ['-c', 'import fontTools, brotli'],
+    'apt-get install -y python3-fonttools python3-brotli',
+  );
 
   const glyphs = Object.fromEntries(Object.values(BANNER_WORDS).map((w) => [w, glyph_outlines(w)]));
   writeFileSync(GLYPHS_FILE, JSON.stringify(glyphs) + '\n');

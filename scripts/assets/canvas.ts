@@ -174,7 +174,8 @@ export class Canvas {
   }
   scaled(k: number): Canvas {
     const c = new Canvas(this.w * k, this.h * k);
-    for (let y = 0; y < c.h; y++) for (let x = 0; x < c.w; x++) c.px[y * c.w + x] = this.px[Math.floor(y / k) * this.w + Math.floor(x / k)];
+    for (let y = 0; y < c.h; y++)
+      for (let x = 0; x < c.w; x++) c.px[y * c.w + x] = this.px[Math.floor(y / k) * this.w + Math.floor(x / k)];
     return c;
   }
   /** Replaces colours by a map (recolouring a drawn shape). */

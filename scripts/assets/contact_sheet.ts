@@ -11,14 +11,46 @@ import { decode_png, encode_rgba, type Image } from './png';
 
 // 3×5 glyphs for labels
 const GLYPHS: Record<string, string> = {
-  '0': '111101101101111', '1': '010110010010111', '2': '111001111100111', '3': '111001111001111', '4': '101101111001001',
-  '5': '111100111001111', '6': '111100111101111', '7': '111001010010010', '8': '111101111101111', '9': '111101111001111',
-  a: '010101111101101', b: '110101110101110', c: '011100100100011', d: '110101101101110', e: '111100110100111',
-  f: '111100110100100', g: '011100101101011', h: '101101111101101', i: '111010010010111', j: '001001001101010',
-  k: '101101110101101', l: '100100100100111', m: '101111111101101', n: '110101101101101', o: '010101101101010',
-  p: '110101110100100', q: '010101101110011', r: '110101110101101', s: '011100010001110', t: '111010010010010',
-  u: '101101101101111', v: '101101101101010', w: '101101111111101', x: '101101010101101', y: '101101010010010',
-  z: '111001010100111', _: '000000000000111', '.': '000000000000010', '-': '000000111000000', '/': '001001010100100',
+  '0': '111101101101111',
+  '1': '010110010010111',
+  '2': '111001111100111',
+  '3': '111001111001111',
+  '4': '101101111001001',
+  '5': '111100111001111',
+  '6': '111100111101111',
+  '7': '111001010010010',
+  '8': '111101111101111',
+  '9': '111101111001111',
+  a: '010101111101101',
+  b: '110101110101110',
+  c: '011100100100011',
+  d: '110101101101110',
+  e: '111100110100111',
+  f: '111100110100100',
+  g: '011100101101011',
+  h: '101101111101101',
+  i: '111010010010111',
+  j: '001001001101010',
+  k: '101101110101101',
+  l: '100100100100111',
+  m: '101111111101101',
+  n: '110101101101101',
+  o: '010101101101010',
+  p: '110101110100100',
+  q: '010101101110011',
+  r: '110101110101101',
+  s: '011100010001110',
+  t: '111010010010010',
+  u: '101101101101111',
+  v: '101101101101010',
+  w: '101101111111101',
+  x: '101101010101101',
+  y: '101101010010010',
+  z: '111001010100111',
+  _: '000000000000111',
+  '.': '000000000000010',
+  '-': '000000111000000',
+  '/': '001001010100100',
 };
 
 class Board {
@@ -52,13 +84,19 @@ class Board {
       if (g)
         for (let i = 0; i < 15; i++)
           if (g[i] === '1')
-            for (let a = 0; a < s; a++) for (let b = 0; b < s; b++) this.data.set([230, 226, 240, 255], ((y + Math.floor(i / 3) * s + b) * this.w + x + (i % 3) * s + a) * 4);
+            for (let a = 0; a < s; a++)
+              for (let b = 0; b < s; b++)
+                this.data.set(
+                  [230, 226, 240, 255],
+                  ((y + Math.floor(i / 3) * s + b) * this.w + x + (i % 3) * s + a) * 4,
+                );
       x += 4 * s;
     }
   }
   /** Grid lines between the frames of a sheet, to check the frame grid by eye. */
   grid(ox: number, oy: number, w: number, h: number, across: number, down: number): void {
-    for (let i = 1; i < across; i++) for (let y = oy; y < oy + h; y += 2) this.dot(ox + Math.round((w * i) / across), y);
+    for (let i = 1; i < across; i++)
+      for (let y = oy; y < oy + h; y += 2) this.dot(ox + Math.round((w * i) / across), y);
     for (let j = 1; j < down; j++) for (let x = ox; x < ox + w; x += 2) this.dot(x, oy + Math.round((h * j) / down));
   }
   private dot(x: number, y: number): void {
@@ -94,7 +132,17 @@ function section(name: string): Tile[] {
     else if (name === 'ui') scale = img.width <= 64 ? 2 : 1;
     else if (name === 'animation') scale = 1;
     if (scale === 0) scale = 1;
-    tiles.push({ label: a.path.split('/').slice(1).join('/').replace(/\.(png|jpg)$/, ''), img, scale, across: a.across, down: a.down });
+    tiles.push({
+      label: a.path
+        .split('/')
+        .slice(1)
+        .join('/')
+        .replace(/\.(png|jpg)$/, ''),
+      img,
+      scale,
+      across: a.across,
+      down: a.down,
+    });
   }
   return tiles;
 }
@@ -122,7 +170,8 @@ function layout(tiles: Tile[], width: number): { board: Board; place: [number, n
     const [px, py] = place[i];
     board.text(t.label, px, py);
     board.put(t.img, px, py + 14, t.scale);
-    if (t.across && t.down && (t.across > 1 || t.down > 1)) board.grid(px, py + 14, t.img.width * t.scale, t.img.height * t.scale, t.across, t.down);
+    if (t.across && t.down && (t.across > 1 || t.down > 1))
+      board.grid(px, py + 14, t.img.width * t.scale, t.img.height * t.scale, t.across, t.down);
   });
   return { board, place };
 }
@@ -134,7 +183,11 @@ function unstack(t: Tile): Tile[] {
   return Array.from({ length: t.down }, (_, k) => ({
     label: k === 0 ? t.label : String(k),
     scale: t.scale,
-    img: { width: t.img.width, height: fh, data: t.img.data.subarray(k * fh * t.img.width * 4, (k + 1) * fh * t.img.width * 4) },
+    img: {
+      width: t.img.width,
+      height: fh,
+      data: t.img.data.subarray(k * fh * t.img.width * 4, (k + 1) * fh * t.img.width * 4),
+    },
   }));
 }
 
@@ -143,7 +196,12 @@ function halve(img: Image): Image {
   const w = img.width / 2;
   const h = img.height / 2;
   const data = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(img.data.subarray(((y * 2) * img.width + x * 2) * 4, ((y * 2) * img.width + x * 2) * 4 + 4), (y * w + x) * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      data.set(
+        img.data.subarray((y * 2 * img.width + x * 2) * 4, (y * 2 * img.width + x * 2) * 4 + 4),
+        (y * w + x) * 4,
+      );
   return { width: w, height: h, data };
 }
 
@@ -158,7 +216,8 @@ function frame(img: Image, across: number, down: number): Image {
 /** The first floor laid out with the tile pictures, the way the dungeon screen shows a floor. */
 async function cave_board(): Promise<Board> {
   const { build_settings_define } = await import('../../build_settings.mjs');
-  for (const [k, v] of Object.entries(build_settings_define('test', join(OUT, '..', '..')) as Record<string, string>)) (globalThis as Record<string, unknown>)[k] = JSON.parse(v);
+  for (const [k, v] of Object.entries(build_settings_define('test', join(OUT, '..', '..')) as Record<string, string>))
+    (globalThis as Record<string, unknown>)[k] = JSON.parse(v);
   const { config } = await import('../../src/data/config');
   const wall = halve(load('ui/cave/wall.png'));
   const floor = halve(load('ui/cave/floor.png'));

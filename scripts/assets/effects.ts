@@ -143,7 +143,11 @@ export function hire_frames(): Canvas[] {
     for (let i = 0; i < 240 * arc; i++) {
       const a = (i / 240) * Math.PI * 2 - Math.PI / 2;
       c.set(Math.round(cx + Math.cos(a) * rx), Math.round(gy + Math.sin(a) * ry), fading ? C.glow_magic : mg[3]);
-      c.set(Math.round(cx + Math.cos(a) * (rx - 7)), Math.round(gy + Math.sin(a) * (ry - 2)), fading ? C.glow_magic : mg[2]);
+      c.set(
+        Math.round(cx + Math.cos(a) * (rx - 7)),
+        Math.round(gy + Math.sin(a) * (ry - 2)),
+        fading ? C.glow_magic : mg[2],
+      );
     }
     if (s < 12)
       for (let k = 0; k < 8; k++) {
@@ -157,21 +161,52 @@ export function hire_frames(): Canvas[] {
     const w = widths[s];
     if (w > 0) {
       const x0 = Math.round(cx - w / 2);
-      c.fill(c.mask().rect(x0 - 2, 0, w + 4, gy).union(c.mask().ellipse(cx, gy, w / 2 + 3, 5)), C.glow_magic);
+      c.fill(
+        c
+          .mask()
+          .rect(x0 - 2, 0, w + 4, gy)
+          .union(c.mask().ellipse(cx, gy, w / 2 + 3, 5)),
+        C.glow_magic,
+      );
       // from frame 7 on the light thins to a veil, so the summoned hero shows through it
       const solid = s < 7;
-      c.fill(c.mask().rect(x0, 0, w, gy).union(c.mask().ellipse(cx, gy, w / 2 + 1, 4)), !solid ? C.glow_magic : s >= 4 ? R('hair_pink')[3] : mg[3]);
+      c.fill(
+        c
+          .mask()
+          .rect(x0, 0, w, gy)
+          .union(c.mask().ellipse(cx, gy, w / 2 + 1, 4)),
+        !solid ? C.glow_magic : s >= 4 ? R('hair_pink')[3] : mg[3],
+      );
       const core = Math.max(1, Math.round(w / 2.5));
       c.fill(c.mask().rect(Math.round(cx - core / 2), 0, core, gy), solid ? C.pure_white : C.glow_white_soft);
     }
     // the flash as the hero appears
     if (s === 4 || s === 5 || s === 6) {
       const fr = [0, 0, 0, 0, 26, 36, 20][s];
-      glow(c, cx, 58, fr, fr, s === 6 ? [C.pure_white, R('hair_pink')[3]] : [C.pure_white, R('hair_pink')[3], mg[3]], C.glow_magic);
+      glow(
+        c,
+        cx,
+        58,
+        fr,
+        fr,
+        s === 6 ? [C.pure_white, R('hair_pink')[3]] : [C.pure_white, R('hair_pink')[3], mg[3]],
+        C.glow_magic,
+      );
       if (s < 6)
         for (let k = 0; k < 8; k++) {
           const a = (k / 8) * Math.PI * 2 + 0.2;
-          c.fill(c.mask().line(cx + Math.cos(a) * fr * 0.8, 58 + Math.sin(a) * fr * 0.8, cx + Math.cos(a) * (fr + 12), 58 + Math.sin(a) * (fr + 12), 1), gold[3]);
+          c.fill(
+            c
+              .mask()
+              .line(
+                cx + Math.cos(a) * fr * 0.8,
+                58 + Math.sin(a) * fr * 0.8,
+                cx + Math.cos(a) * (fr + 12),
+                58 + Math.sin(a) * (fr + 12),
+                1,
+              ),
+            gold[3],
+          );
         }
     }
     // motes rising before, sparks bursting after
@@ -213,9 +248,18 @@ export function rewarding_frames(): Canvas[] {
     const face = c.mask().ellipse(16, cy, rx, 10);
     c.paint(face, g, { depth: 1 });
     if (rx > 4) {
-      const inner = c.mask().ellipse(16, cy, rx * 0.6, 6.5).subtract(c.mask().ellipse(16, cy, rx * 0.6 - 1, 5.5));
+      const inner = c
+        .mask()
+        .ellipse(16, cy, rx * 0.6, 6.5)
+        .subtract(c.mask().ellipse(16, cy, rx * 0.6 - 1, 5.5));
       c.fill(inner, g[1]);
-      c.fill(c.mask().rect(15, cy - 3, 2, 7).intersect(c.mask().ellipse(16, cy, rx * 0.4, 6)), g[3]);
+      c.fill(
+        c
+          .mask()
+          .rect(15, cy - 3, 2, 7)
+          .intersect(c.mask().ellipse(16, cy, rx * 0.4, 6)),
+        g[3],
+      );
     }
     if (s % 12 === 3) star4(c, 16 - rx * 0.5, cy - 5, 2, C.glow_white, C.glow_white_soft);
     // shadow on the ground

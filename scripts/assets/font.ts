@@ -97,7 +97,14 @@ export function build_fonts(out_dir: string): { chars: number } {
         '--name-IDs=0,1,2,3,4,5,6,13,14,16,17',
         `--output-file=${sub}`,
       ]);
-      execFileSync(PY, ['-c', RENAME, sub, join(out_dir, FONT_FILES[weight]), FONT_FAMILY, weight === 'bold' ? 'Bold' : 'Regular']);
+      execFileSync(PY, [
+        '-c',
+        RENAME,
+        sub,
+        join(out_dir, FONT_FILES[weight]),
+        FONT_FAMILY,
+        weight === 'bold' ? 'Bold' : 'Regular',
+      ]);
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true });

@@ -52,12 +52,7 @@ const MELODY = [
   'E5:2 G#5:2 B5:2 D6:2',
 ];
 
-const CHORDS = [
-  'Am F G Em Am F E E',
-  'Dm G C Am Dm A# E E',
-  'Am F G Em Am F E Am',
-  'F G Am Am F G E E',
-]
+const CHORDS = ['Am F G Em Am F E E', 'Dm G C Am Dm A# E E', 'Am F G Em Am F E Am', 'F G Am Am F G E E']
   .join(' ')
   .split(' ');
 
@@ -72,7 +67,20 @@ const CHORD_NOTES: Record<string, string[]> = {
   'A#': ['A#', 'D', 'F'],
 };
 
-const SEMI: Record<string, number> = { C: 0, 'C#': 1, D: 2, 'D#': 3, E: 4, F: 5, 'F#': 6, G: 7, 'G#': 8, A: 9, 'A#': 10, B: 11 };
+const SEMI: Record<string, number> = {
+  C: 0,
+  'C#': 1,
+  D: 2,
+  'D#': 3,
+  E: 4,
+  F: 5,
+  'F#': 6,
+  G: 7,
+  'G#': 8,
+  A: 9,
+  'A#': 10,
+  B: 11,
+};
 
 /** MIDI number of a note like "G#5". */
 export function midi(n: string): number {
@@ -101,7 +109,13 @@ function pulse(phase: number, inc: number, duty: number): number {
   return v;
 }
 
-function add_tone(buf: Float32Array, start: number, dur: number, f: number, o: { vol: number; duty?: number; tri?: boolean; vib?: number; decay?: number; release?: number }): void {
+function add_tone(
+  buf: Float32Array,
+  start: number,
+  dur: number,
+  f: number,
+  o: { vol: number; duty?: number; tri?: boolean; vib?: number; decay?: number; release?: number },
+): void {
   const s0 = Math.round(start * RATE);
   const n = Math.round(dur * RATE);
   const rel = Math.round((o.release ?? 0.02) * RATE);
@@ -119,7 +133,15 @@ function add_tone(buf: Float32Array, start: number, dur: number, f: number, o: {
   }
 }
 
-function add_noise(buf: Float32Array, start: number, dur: number, vol: number, bright: number, r: () => number, tone = 0): void {
+function add_noise(
+  buf: Float32Array,
+  start: number,
+  dur: number,
+  vol: number,
+  bright: number,
+  r: () => number,
+  tone = 0,
+): void {
   const s0 = Math.round(start * RATE);
   const n = Math.round(dur * RATE);
   let lp = 0;
@@ -163,7 +185,13 @@ export function render_theme(): Float32Array {
       total += n;
       if (note !== 'r') {
         const start = (b * 8 + pos) * EIGHTH;
-        add_tone(buf, start, n * EIGHTH * 0.92, hz(midi(note)), { vol: 0.2, duty: 0.25, vib: 0.006, decay: 0.5, release: 0.03 });
+        add_tone(buf, start, n * EIGHTH * 0.92, hz(midi(note)), {
+          vol: 0.2,
+          duty: 0.25,
+          vib: 0.006,
+          decay: 0.5,
+          release: 0.03,
+        });
         // a quiet echo an eighth later gives the lead some room
         add_tone(buf, start + EIGHTH * 0.75, n * EIGHTH * 0.8, hz(midi(note)), { vol: 0.05, duty: 0.125, decay: 0.3 });
       }
@@ -199,7 +227,9 @@ export function render_theme(): Float32Array {
       const open = !busy && h === 7;
       add_noise(buf, bar0 + (h * 8 * EIGHTH) / hats, open ? 0.12 : 0.035, h % 2 ? 0.06 : 0.09, 0.9, r);
     }
-    if (b % 8 === 7) for (let f = 0; f < 4; f++) add_noise(buf, bar0 + (6 + f * 0.5) * EIGHTH, 0.08, 0.18 + f * 0.04, 0.4, r, 150 + f * 30);
+    if (b % 8 === 7)
+      for (let f = 0; f < 4; f++)
+        add_noise(buf, bar0 + (6 + f * 0.5) * EIGHTH, 0.08, 0.18 + f * 0.04, 0.4, r, 150 + f * 30);
   });
   // soft clip, then bring the peak near full scale
   let peak = 0;
@@ -226,7 +256,8 @@ export function wav16(samples: Float32Array, rate = RATE): Buffer {
   b.writeUInt16LE(16, 34);
   b.write('data', 36, 'ascii');
   b.writeUInt32LE(samples.length * 2, 40);
-  for (let i = 0; i < samples.length; i++) b.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * 32767))), 44 + i * 2);
+  for (let i = 0; i < samples.length; i++)
+    b.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * 32767))), 44 + i * 2);
   return b;
 }
 
@@ -235,7 +266,17 @@ export function theme_mp3(): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'theme-'));
   try {
     writeFileSync(join(dir, 'theme.wav'), wav16(render_theme()));
-    execFileSync('lame', ['--silent', '-m', 'm', '-b', '48', '--resample', '24', join(dir, 'theme.wav'), join(dir, 'theme.mp3')]);
+    execFileSync('lame', [
+      '--silent',
+      '-m',
+      'm',
+      '-b',
+      '48',
+      '--resample',
+      '24',
+      join(dir, 'theme.wav'),
+      join(dir, 'theme.mp3'),
+    ]);
     return readFileSync(join(dir, 'theme.mp3'));
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -19,20 +19,48 @@ export const PLAYER_MODEL = '6001';
 export const ALL_MODELS = [...MONSTER_MODELS, ...HERO_MODELS, PLAYER_MODEL];
 
 /** Ore and material icons, then the icons of the tokens that have no ore (named by their id). */
-export const ITEM_ICONS = ['1002', 'Ga_obR7', '1212', '1211', '1005', '1006', '1007', '1010', '1017', '1009', '1014', '1209', 'key', 'Check_AC_Ac_tuzhi'];
+export const ITEM_ICONS = [
+  '1002',
+  'Ga_obR7',
+  '1212',
+  '1211',
+  '1005',
+  '1006',
+  '1007',
+  '1010',
+  '1017',
+  '1009',
+  '1014',
+  '1209',
+  'key',
+  'Check_AC_Ac_tuzhi',
+];
 export const TOKEN_ICONS = ['t2', 't11', 't12', 't6', 't7', 't8'];
 export const OTHER_ICONS = ['1213', 'setting', 'lock', 'fight', 'fight0'];
 
-export const BACKGROUND_FILES = ['forest_01.jpg', 'forest_02.jpg', 'forest_03.jpg', 'lake_01.jpg', 'plain_01.jpg', 'plain_02.jpg'];
+export const BACKGROUND_FILES = [
+  'forest_01.jpg',
+  'forest_02.jpg',
+  'forest_03.jpg',
+  'lake_01.jpg',
+  'plain_01.jpg',
+  'plain_02.jpg',
+];
 
 export const CHEST_ANIM_FRAMES = 8;
 
 export const ASSETS: AssetEntry[] = [
   ...ALL_MODELS.map((m) => ({ path: `hero/${m}.png`, across: m === PLAYER_MODEL ? 4 : 3, down: 4, square: true })),
-  ...[...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS].map((i) => ({ path: `icon/${i}.png`, size: [64, 64] as [number, number] })),
+  ...[...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS].map((i) => ({
+    path: `icon/${i}.png`,
+    size: [64, 64] as [number, number],
+  })),
   { path: 'icon/app-192.png', size: [192, 192] },
   { path: 'icon/app-512.png', size: [512, 512] },
-  ...['ad', 'checked', 'chest70', 'skill_top', 'skill_up', 'skill_down', 'skill_bottom'].map((n) => ({ path: `ui/button/${n}.png`, size: [64, 64] as [number, number] })),
+  ...['ad', 'checked', 'chest70', 'skill_top', 'skill_up', 'skill_down', 'skill_bottom'].map((n) => ({
+    path: `ui/button/${n}.png`,
+    size: [64, 64] as [number, number],
+  })),
   { path: 'ui/button/chest_anim.png', across: CHEST_ANIM_FRAMES, down: 1, square: true },
   ...['is_new', 'has_reward'].map((n) => ({ path: `ui/common/${n}.png`, size: [32, 32] as [number, number] })),
   { path: 'ui/common/shadow.png', size: [64, 64] },

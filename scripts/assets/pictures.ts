@@ -11,7 +11,15 @@ import { draw_icon } from './icons';
 import { HERE, png_bytes } from './io';
 import { monster_sheet } from './monsters';
 import { C, RAMPS } from './palette';
-import { BACKGROUND_FILES, CHEST_ANIM_FRAMES, ITEM_ICONS, MONSTER_MODELS, OTHER_ICONS, PLAYER_MODEL, TOKEN_ICONS } from './paths';
+import {
+  BACKGROUND_FILES,
+  CHEST_ANIM_FRAMES,
+  ITEM_ICONS,
+  MONSTER_MODELS,
+  OTHER_ICONS,
+  PLAYER_MODEL,
+  TOKEN_ICONS,
+} from './paths';
 import * as ui from './ui';
 
 /** Outlines of the words on the fight banners, taken from the bundled face by the build. */
@@ -46,7 +54,9 @@ function app_icon(): Canvas {
   return c;
 }
 
-export function render_pictures(glyphs: Record<string, GlyphOutline[]> = JSON.parse(readFileSync(GLYPHS_FILE, 'utf8'))): Map<string, Buffer> {
+export function render_pictures(
+  glyphs: Record<string, GlyphOutline[]> = JSON.parse(readFileSync(GLYPHS_FILE, 'utf8')),
+): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   const png = (path: string, c: Canvas, scale = 1) => out.set(path, png_bytes(c, scale));
 
@@ -65,7 +75,8 @@ export function render_pictures(glyphs: Record<string, GlyphOutline[]> = JSON.pa
   const chest = ui.chest_anim_frames();
   if (chest.length !== CHEST_ANIM_FRAMES) throw new Error('chest frames');
   png('ui/button/chest_anim.png', sheet(chest, CHEST_ANIM_FRAMES), 2);
-  for (const k of ['top', 'up', 'down', 'bottom'] as const) png(`ui/button/skill_${k}.png`, outlined(ui.skill_arrow(k)), 2);
+  for (const k of ['top', 'up', 'down', 'bottom'] as const)
+    png(`ui/button/skill_${k}.png`, outlined(ui.skill_arrow(k)), 2);
   png('ui/common/is_new.png', outlined(ui.new_mark()), 2);
   png('ui/common/has_reward.png', outlined(ui.reward_mark()), 2);
   png('ui/common/shadow.png', outlined(ui.shadow_slot()), 2);

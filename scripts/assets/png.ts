@@ -42,7 +42,8 @@ function ihdr(w: number, h: number, colorType: number): Buffer {
 function raw_lines(w: number, h: number, bpp: number, px: Uint8Array): Buffer {
   const stride = w * bpp;
   const out = Buffer.alloc((stride + 1) * h);
-  for (let y = 0; y < h; y++) Buffer.from(px.buffer, px.byteOffset + y * stride, stride).copy(out, y * (stride + 1) + 1);
+  for (let y = 0; y < h; y++)
+    Buffer.from(px.buffer, px.byteOffset + y * stride, stride).copy(out, y * (stride + 1) + 1);
   return out;
 }
 
@@ -142,7 +143,10 @@ export function decode_png(buf: Uint8Array): Image {
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const s = i * channels;
-    let r: number, g: number, bl: number, al = 255;
+    let r: number,
+      g: number,
+      bl: number,
+      al = 255;
     if (type === 3) {
       const k = lines[s];
       r = plte![k * 3];

@@ -24,14 +24,29 @@ export function ad_icon(): Canvas {
     tv.del(x, y);
   c.paint(tv, R('purple'), { ...o, depth: 2 });
   c.paint(c.mask().rect(6, 11, 20, 13), R('navy'), { outline: R('purple')[0] });
-  c.paint(c.mask().poly([[13, 13], [21, 17.5], [13, 22]]), R('gold'), o);
+  c.paint(
+    c.mask().poly([
+      [13, 13],
+      [21, 17.5],
+      [13, 22],
+    ]),
+    R('gold'),
+    o,
+  );
   c.set(8, 12, C.glow_white);
   return c;
 }
 
 export function checked_icon(): Canvas {
   const c = new Canvas(32, 32);
-  const tick = c.mask().poly([[4, 16], [9, 12], [14, 18], [26, 4], [30, 8], [14, 27]]);
+  const tick = c.mask().poly([
+    [4, 16],
+    [9, 12],
+    [14, 18],
+    [26, 4],
+    [30, 8],
+    [14, 27],
+  ]);
   c.paint(tick, R('gold'), { ...o, depth: 2 });
   c.set(26, 6, R('gold')[3]);
   return c;
@@ -119,7 +134,8 @@ export function reward_mark(): Canvas {
 export function shadow_slot(): Canvas {
   const c = new Canvas(32, 32);
   const fig = draw_figure(HERO_SPECS['1013'], { dir: 'front', by: 0, step: 0, t: 0 }, rng_of('shadow'));
-  for (let i = 0; i < fig.px.length; i++) if (fig.px[i]) fig.px[i] = fig.px[i] === OUTLINE ? R('black')[0] : R('black')[2];
+  for (let i = 0; i < fig.px.length; i++)
+    if (fig.px[i]) fig.px[i] = fig.px[i] === OUTLINE ? R('black')[0] : R('black')[2];
   c.blit(fig, 0, 0);
   const q = c.mask().rect(14, 8, 4, 2).rect(18, 10, 2, 3).rect(16, 13, 2, 2).rect(15, 15, 2, 1).rect(15, 18, 2, 2);
   c.fill(q, R('white')[1]);
@@ -138,7 +154,8 @@ export function word_mask(c: Canvas, glyphs: GlyphOutline[], x0: number, base: n
         const fx = (x + 0.5 - pen) / k;
         const fy = (base - (y + 0.5)) / k;
         let inside = false;
-        for (const [[ax, ay], [bx, by]] of edges) if (ay > fy !== by > fy && fx < ((bx - ax) * (fy - ay)) / (by - ay) + ax) inside = !inside;
+        for (const [[ax, ay], [bx, by]] of edges)
+          if (ay > fy !== by > fy && fx < ((bx - ax) * (fy - ay)) / (by - ay) + ax) inside = !inside;
         if (inside) m.add(x, y);
       }
     pen += g.advance * k + track;
@@ -151,7 +168,17 @@ function paint_word(c: Canvas, m: Mask, ramp: Ramp, top: number, bottom: number,
   const grow = (src: Mask) => {
     const g = src.clone();
     src.each((x, y) => {
-      for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1], [1, 1], [-1, -1], [1, -1], [-1, 1]]) g.add(x + dx, y + dy);
+      for (const [dx, dy] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+        [1, 1],
+        [-1, -1],
+        [1, -1],
+        [-1, 1],
+      ])
+        g.add(x + dx, y + dy);
     });
     return g;
   };
@@ -179,26 +206,84 @@ export function result_banner(win: boolean, glyphs: GlyphOutline[]): Canvas {
   if (win) {
     for (const flip of [false, true]) {
       const X = (x: number) => (flip ? 119 - x : x);
-      for (let k = 4; k >= 0; k--) c.paint(c.mask().ellipse(X(26 - k * 5), 30 - k * 3 + k * k * 0.5, 6.5, 3.2), R('white'), o);
+      for (let k = 4; k >= 0; k--)
+        c.paint(c.mask().ellipse(X(26 - k * 5), 30 - k * 3 + k * k * 0.5, 6.5, 3.2), R('white'), o);
     }
-    const ribbon = c.mask().poly([[14, 40], [106, 40], [100, 48], [106, 56], [14, 56], [20, 48]]);
+    const ribbon = c.mask().poly([
+      [14, 40],
+      [106, 40],
+      [100, 48],
+      [106, 56],
+      [14, 56],
+      [20, 48],
+    ]);
     c.paint(ribbon, R('red'), { ...o, depth: 2 });
     c.fill(c.mask().rect(22, 52, 76, 1), R('gold')[2]);
     paint_word(c, word_mask(c, glyphs, x0, base, em, 2), R('gold'), 12, base, R('gold')[0]);
-    for (const [x, y] of [[12, 12], [106, 10], [8, 48], [112, 46], [60, 4]]) {
+    for (const [x, y] of [
+      [12, 12],
+      [106, 10],
+      [8, 48],
+      [112, 46],
+      [60, 4],
+    ]) {
       c.set(x, y, C.pure_white);
-      for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) c.set(x + dx, y + dy, C.glow_gold);
+      for (const [dx, dy] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ])
+        c.set(x + dx, y + dy, C.glow_gold);
     }
   } else {
-    c.paint(c.mask().poly([[10, 52], [30, 32], [33, 35], [13, 55]]), R('steel'), o);
-    c.paint(c.mask().poly([[92, 30], [104, 18], [107, 21], [95, 33]]), R('steel'), o);
+    c.paint(
+      c.mask().poly([
+        [10, 52],
+        [30, 32],
+        [33, 35],
+        [13, 55],
+      ]),
+      R('steel'),
+      o,
+    );
+    c.paint(
+      c.mask().poly([
+        [92, 30],
+        [104, 18],
+        [107, 21],
+        [95, 33],
+      ]),
+      R('steel'),
+      o,
+    );
     c.paint(c.mask().line(104, 38, 111, 45, 2), R('maroon'), o);
-    c.paint(c.mask().poly([[90, 38], [96, 32], [99, 35], [93, 41]]), R('stone'), o);
-    const ribbon = c.mask().poly([[18, 42], [102, 42], [98, 49], [102, 56], [18, 56], [22, 49]]);
+    c.paint(
+      c.mask().poly([
+        [90, 38],
+        [96, 32],
+        [99, 35],
+        [93, 41],
+      ]),
+      R('stone'),
+      o,
+    );
+    const ribbon = c.mask().poly([
+      [18, 42],
+      [102, 42],
+      [98, 49],
+      [102, 56],
+      [18, 56],
+      [22, 49],
+    ]);
     c.paint(ribbon, R('black'), { ...o, depth: 2 });
     c.fill(c.mask().rect(26, 53, 68, 1), R('grey')[1]);
     const word = word_mask(c, glyphs, x0, base, em, 2);
-    const crack = c.mask().line(x0 + 6, 10, x0 + 22, 26, 1).line(x0 + 22, 26, x0 + 34, 24, 1).line(x0 + 34, 24, x0 + 50, 44, 1);
+    const crack = c
+      .mask()
+      .line(x0 + 6, 10, x0 + 22, 26, 1)
+      .line(x0 + 22, 26, x0 + 34, 24, 1)
+      .line(x0 + 34, 24, x0 + 50, 44, 1);
     paint_word(c, word, R('steel'), 12, base, R('navy')[1]);
     c.fill(crack.intersect(word), OUTLINE);
   }

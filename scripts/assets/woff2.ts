@@ -95,7 +95,10 @@ function family(t: Buffer): string {
   for (let i = 0; i < count; i++) {
     const r = 6 + i * 12;
     const [platform, , , id, len, off] = [0, 2, 4, 6, 8, 10].map((k) => t.readUInt16BE(r + k));
-    if (id === 1 && platform === 3) return Buffer.from(t.subarray(strings + off, strings + off + len)).swap16().toString('utf16le');
+    if (id === 1 && platform === 3)
+      return Buffer.from(t.subarray(strings + off, strings + off + len))
+        .swap16()
+        .toString('utf16le');
   }
   return '';
 }

@@ -151,7 +151,11 @@ describe('a slot that does not read as a save', () => {
     expect(g.mem.txt_tip).toContain(backup);
     expect(g.mem.cache_idx).toBe(1);
     expect(g.mem.token__info.t2!.num).toBe(300);
-    expect(g.mem.cache_list).toEqual([{ cache_time: 1000, power: 50 }, { cache_time: 0, power: 0 }, { cache_time: 3000, power: 70 }]);
+    expect(g.mem.cache_list).toEqual([
+      { cache_time: 1000, power: 50 },
+      { cache_time: 0, power: 0 },
+      { cache_time: 3000, power: 70 },
+    ]);
 
     start_ticks(g);
     scheduler.advance(10000);

@@ -23,7 +23,10 @@ const broken_not_kept = (n: number) =>
   `存档${n + 1}的内容已损坏，无法读取，存储空间也不足以另存备份。\n为保留原内容，本次游戏不会写入存档${n + 1}。`;
 
 /** Per game: whether a refused write has been reported, and slots that must not be overwritten. */
-interface SlotGuard { failing: boolean; blocked: Set<number> }
+interface SlotGuard {
+  failing: boolean;
+  blocked: Set<number>;
+}
 const guards = new WeakMap<Game, SlotGuard>();
 function guard(g: Game): SlotGuard {
   let s = guards.get(g);
@@ -31,10 +34,7 @@ function guard(g: Game): SlotGuard {
   return s;
 }
 
-type SlotRead =
-  | { kind: 'empty' }
-  | { kind: 'doc'; doc: Record<string, unknown> }
-  | { kind: 'broken'; text: string };
+type SlotRead = { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown> } | { kind: 'broken'; text: string };
 
 /** A save document is a JSON object that holds its teams and the index of its current team. */
 function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {

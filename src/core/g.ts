@@ -9,7 +9,10 @@ import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } fro
 
 /** `unwrap` gives the plain record behind a wrapped `mem` (the app passes Vue's toRaw). */
 export function create_game(
-  config: Config, ports: Ports, mem: GameMem = {} as GameMem, unwrap: (m: GameMem) => GameMem = (m) => m,
+  config: Config,
+  ports: Ports,
+  mem: GameMem = {} as GameMem,
+  unwrap: (m: GameMem) => GameMem = (m) => m,
 ): Game {
   const g = { mem, config, ports } as Game;
   g.raw_mem = () => unwrap(g.mem);

@@ -16,7 +16,12 @@ describe('init_mem', () => {
     expect(Object.keys(m.fn__info)).toEqual(['f4', 'f5', 'f1', 'f6', 'f7', 'f20', 'f30']);
     expect(m.fn__info.f4).toEqual({ open: false, red_dot: true, has_reward: false });
     expect(Object.keys(m.shop__info)).toEqual(['s1', 's2', 's3', 's4', 's10', 's5', 's6', 's7']);
-    expect(m.shop__info.s3).toEqual({ open: true, red_dot: false, spend_count: 0, timer: { ok_time: 0, time_txt: '' } });
+    expect(m.shop__info.s3).toEqual({
+      open: true,
+      red_dot: false,
+      spend_count: 0,
+      timer: { ok_time: 0, time_txt: '' },
+    });
     expect(m.hire__info).toEqual({
       h1: { open: true, spend_count: 0, total_count: 0 },
       h2: { open: false, spend_count: 0, total_count: 0 },
@@ -28,7 +33,9 @@ describe('init_mem', () => {
     expect(m.beats.length).toBe(g.config.beats.length);
     expect(m.beats.map((b) => b.open)).toEqual(g.config.beats.map((_, i) => i === 0));
     expect(m.beats[0]!.levels[0]).toEqual({
-      level: 0, is_ok: false, is_finish: false,
+      level: 0,
+      is_ok: false,
+      is_finish: false,
       timer: { duration: g.config.beats[0]!.levels[0]!.second * 1000, ok_time: 0, radio: 0, time_txt: '' },
     });
   });
@@ -37,11 +44,21 @@ describe('init_mem', () => {
     const { g, clock } = make_test_game();
     const m = g.mem;
     expect([m.hero_level_max, m.hero_fight_max, m.team_idx, m.cache_idx, m.beat_idx]).toEqual([10, 1, 0, 0, 0]);
-    expect(m.teams).toEqual([0, 1, 2].map(() => ({ hero_ids: [], skills: [], 战力: 0, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 })));
+    expect(m.teams).toEqual(
+      [0, 1, 2].map(() => ({ hero_ids: [], skills: [], 战力: 0, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 })),
+    );
     expect(m.cache_list).toEqual([0, 1, 2].map(() => ({ cache_time: 0, power: 0 })));
     expect(m.cave_info.timer).toEqual({ working: false, duration: 25000, ok_time: 0, radio: 0, x: 0, y: 0 });
     expect(m.cave_info.view_num).toBe(2);
-    expect(m.beat_reward).toEqual({ is_rewarding: true, sum_hour: 0, duration: 86400000, start_time: 0, exp: 0, book: 0, gold: 0 });
+    expect(m.beat_reward).toEqual({
+      is_rewarding: true,
+      sum_hour: 0,
+      duration: 86400000,
+      start_time: 0,
+      exp: 0,
+      book: 0,
+      gold: 0,
+    });
     expect(m.get_hero_call_unlock).toEqual({ active: true, num: 1, rewards: [{ open: 1, make_id: 'm15' }] });
     expect(m.fight_info).toEqual({ records: [], epochs: [], win: true });
     const d = new Date(clock.now());
@@ -80,8 +97,14 @@ describe('close_all_overlay', () => {
     const { g } = make_test_game();
     const m = g.mem;
     const flags = [
-      'is_show_txt_tip', 'is_show_dialog', 'is_show_unlock', 'is_show_waiting', 'is_show_skill_edit',
-      'is_show_hero_info', 'is_show_fight', 'is_show_add_auto_cave',
+      'is_show_txt_tip',
+      'is_show_dialog',
+      'is_show_unlock',
+      'is_show_waiting',
+      'is_show_skill_edit',
+      'is_show_hero_info',
+      'is_show_fight',
+      'is_show_add_auto_cave',
     ] as const;
     for (const f of flags) m[f] = true;
     m.unlocks = [{ txt: 'a' }];

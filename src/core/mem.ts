@@ -75,7 +75,13 @@ export function default_mem(): GameMem {
     beats: [],
     beat_idx: 0,
     beat_reward: {
-      is_rewarding: true, sum_hour: 0, duration: DAY, start_time: 0, exp: 0, book: 0, gold: 0,
+      is_rewarding: true,
+      sum_hour: 0,
+      duration: DAY,
+      start_time: 0,
+      exp: 0,
+      book: 0,
+      gold: 0,
     },
   };
 }
@@ -85,7 +91,11 @@ export function default_mem(): GameMem {
 export function default_chest(row: ChestRow): ChestState {
   const first = row.levels[0]!;
   return {
-    open: row.open, red_dot: row.red_dot, level: 0, num: first.max_num, max_num: first.max_num,
+    open: row.open,
+    red_dot: row.red_dot,
+    level: 0,
+    num: first.max_num,
+    max_num: first.max_num,
     timer: { duration: first.duration, ok_time: 0, radio: 0, time_txt: '' },
   };
 }
@@ -121,7 +131,9 @@ export function init_beats(config: Config): BeatState[] {
   return config.beats.map((stage, i) => ({
     open: i === 0,
     levels: stage.levels.map((lv) => ({
-      level: 0, is_ok: false, is_finish: false,
+      level: 0,
+      is_ok: false,
+      is_finish: false,
       timer: { duration: lv.second * 1000, ok_time: 0, radio: 0, time_txt: '' },
     })),
   }));
@@ -138,10 +150,18 @@ export function init_mem(g: Game): void {
   m.reward_fns = c.reward_fns.map(default_chest);
   m.make__info = map_of(c.make_items, (r) => r.mid, default_make);
   m.hire__info = map_of(c.hires, (r) => r.hid, default_hire);
-  m.token__unlock = map_of(Object.values(c.token__unlock), (r) => r.tid, () => true);
+  m.token__unlock = map_of(
+    Object.values(c.token__unlock),
+    (r) => r.tid,
+    () => true,
+  );
   m.shop__info = map_of(c.shop_items, (r) => r.sid, default_shop);
   m.token__info = map_of(c.tokens, (r) => r.tid, default_token);
-  m.cave__info = map_of(c.caves, (r) => r.cid, (r) => ({ open: r.open }));
+  m.cave__info = map_of(
+    c.caves,
+    (r) => r.cid,
+    (r) => ({ open: r.open }),
+  );
   m.fn__info = map_of(c.fn_infos, (r) => r.fid, default_fn);
   m.beats = init_beats(c);
 

@@ -9,11 +9,24 @@ const stamina = (num: number): RewardEntry => ({ token_id: 't2', num });
 
 describe('merge_rewards', () => {
   it('puts other kinds first, then one experience entry, then one entry per token', () => {
-    expect(merge_rewards([
-      // A token entry that also carries experience counts as a token entry only.
-      gold(5), { exp: 3 }, { ...stamina(1), exp: 9 }, { open: 1, fn_id: 'f1' }, null, gold(7), { exp: 4 }, { hero_id: 'h1' },
-    ])).toEqual([
-      { open: 1, fn_id: 'f1' }, { hero_id: 'h1' }, { exp: 7 }, { token_id: 't1', num: 12 }, { token_id: 't2', num: 1 },
+    expect(
+      merge_rewards([
+        // A token entry that also carries experience counts as a token entry only.
+        gold(5),
+        { exp: 3 },
+        { ...stamina(1), exp: 9 },
+        { open: 1, fn_id: 'f1' },
+        null,
+        gold(7),
+        { exp: 4 },
+        { hero_id: 'h1' },
+      ]),
+    ).toEqual([
+      { open: 1, fn_id: 'f1' },
+      { hero_id: 'h1' },
+      { exp: 7 },
+      { token_id: 't1', num: 12 },
+      { token_id: 't2', num: 1 },
     ]);
   });
 
@@ -51,8 +64,11 @@ describe('tokens', () => {
     expect(f.g.mem.fn__info.f4.open).toBe(false);
     f.g.cal_reward([gold(1), { token_id: 't20', num: 2 }]);
     expect(f.tips).toEqual([
-      ['金币 +2', undefined], ['金币 +1', undefined], ['解锁: 工坊', 'gold'],
-      ['宁神花 +2', undefined], ['制作解锁:  祭坛', 'gold'],
+      ['金币 +2', undefined],
+      ['金币 +1', undefined],
+      ['解锁: 工坊', 'gold'],
+      ['宁神花 +2', undefined],
+      ['制作解锁:  祭坛', 'gold'],
     ]);
     expect(f.g.mem.token__unlock).toEqual({ t1: false, t20: false });
     f.g.mem.fn__info.f4.open = false;
@@ -63,7 +79,11 @@ describe('tokens', () => {
 
   it('tests the unlock also after a gain capped to nothing', () => {
     const f = fixture_game();
-    (f.g.config.token__unlock as Record<string, unknown>).t2 = { tid: 't2', num: 300, rewards: [{ open: 1, fn_id: 'f7' }] };
+    (f.g.config.token__unlock as Record<string, unknown>).t2 = {
+      tid: 't2',
+      num: 300,
+      rewards: [{ open: 1, fn_id: 'f7' }],
+    };
     f.g.mem.token__unlock.t2 = true;
     f.g.cal_reward([stamina(10)]);
     expect(f.g.mem.token__info.t2.num).toBe(300);
@@ -73,7 +93,11 @@ describe('tokens', () => {
 
   it('fires an unlock that pays its own token once, without looping', () => {
     const f = fixture_game();
-    (f.g.config.token__unlock as Record<string, unknown>).t1 = { tid: 't1', num: 3, rewards: [gold(5), { open: 1, fn_id: 'f4' }] };
+    (f.g.config.token__unlock as Record<string, unknown>).t1 = {
+      tid: 't1',
+      num: 3,
+      rewards: [gold(5), { open: 1, fn_id: 'f4' }],
+    };
     f.g.cal_reward([gold(3)]);
     expect(f.tip_texts()).toEqual(['金币 +3', '解锁: 工坊', '金币 +5']);
     expect(f.g.mem.token__info.t1.num).toBe(8);
@@ -114,7 +138,10 @@ describe('heroes', () => {
   it('the first hero opens the rally totem, the second opens nothing', () => {
     const f = fixture_game();
     f.g.cal_reward([{ hero_id: 'h1' }], 'popup');
-    expect(f.tips).toEqual([['成功召唤 英雄h1', 'popup'], ['制作解锁:  集结图腾', 'gold']]);
+    expect(f.tips).toEqual([
+      ['成功召唤 英雄h1', 'popup'],
+      ['制作解锁:  集结图腾', 'gold'],
+    ]);
     expect(f.g.mem.make__info.m15.open).toBe(true);
     expect(f.g.mem.fn__info.f4.red_dot).toBe(true);
     expect(f.g.mem.get_hero_call_unlock.active).toBe(false);
@@ -147,7 +174,11 @@ describe('raises', () => {
     const f = fixture_game();
     f.g.mem.fn__info.f6.red_dot = false;
     f.g.cal_reward([{ hero_fight_max: 1 }, { hero_level_max: 10 }, { dig_level: 2 }], 'hide');
-    expect(f.tips).toEqual([['出战人数上限 +1', 'gold'], ['英雄等级上限 +10', 'gold'], ['矿稿等级 +2', 'gold']]);
+    expect(f.tips).toEqual([
+      ['出战人数上限 +1', 'gold'],
+      ['英雄等级上限 +10', 'gold'],
+      ['矿稿等级 +2', 'gold'],
+    ]);
     expect([f.g.mem.hero_fight_max, f.g.mem.hero_level_max, f.g.mem.cave_info.dig_level]).toEqual([2, 20, 2]);
     expect(f.g.mem.fn__info.f6.red_dot).toBe(true);
   });
@@ -187,7 +218,11 @@ describe('openings', () => {
     expect(chest).toMatchObject({ level: 2, num: 5, max_num: 7, timer: { duration: 40000, ok_time: now + 40000 } });
     f.g.cal_reward([{ open: 1, reward_fn_idx: 0 }]);
     expect(chest).toMatchObject({ level: 3, max_num: 9, timer: { duration: 120000, ok_time: now + 40000 } });
-    expect(f.tips).toEqual([['解锁: 金币宝箱', 'gold'], ['金币宝箱 等级+1', 'gold'], ['金币宝箱 等级+1', 'gold']]);
+    expect(f.tips).toEqual([
+      ['解锁: 金币宝箱', 'gold'],
+      ['金币宝箱 等级+1', 'gold'],
+      ['金币宝箱 等级+1', 'gold'],
+    ]);
   });
 
   it('mark a chest at its top level open without a tip', () => {
@@ -208,7 +243,12 @@ describe('openings', () => {
 
   it.each([
     ['a function', { fn_id: 'f1' }, '解锁: 商店', (m: Mem) => m.fn__info.f1.open],
-    ['a workshop item', { make_id: 'm10' }, '制作解锁:  祭坛', (m: Mem) => m.make__info.m10.open && m.fn__info.f4.red_dot],
+    [
+      'a workshop item',
+      { make_id: 'm10' },
+      '制作解锁:  祭坛',
+      (m: Mem) => m.make__info.m10.open && m.fn__info.f4.red_dot,
+    ],
     ['a floor', { cave_id: 'c1' }, '地下城解锁: 幽暗洞穴', (m: Mem) => m.cave__info.c1.open],
     ['a hire', { hire_id: 'h2' }, '解锁: 光明召唤', (m: Mem) => m.hire__info.h2.open],
     ['a shop good', { shop_id: 's6' }, null, (m: Mem) => m.shop__info.s6.open],
@@ -324,7 +364,9 @@ describe('with the shipped tables and a new game', () => {
     g.cal_reward(g.config.begin_dialog.rewards);
     g.cal_reward([gold(3)]);
     expect(notices.list.map((n) => [n.kind, n.text])).toEqual([
-      ['gold', '解锁: 金币宝箱'], ['tip', '金币 +3'], ['gold', '解锁: 工坊'],
+      ['gold', '解锁: 金币宝箱'],
+      ['tip', '金币 +3'],
+      ['gold', '解锁: 工坊'],
     ]);
     expect(g.mem.make__info.m0.level).toBe(1);
     g.cal_reward([{ open: 1, chest_golem: true }], 'popup');

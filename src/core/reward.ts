@@ -157,8 +157,12 @@ function open_make(g: Game, e: RewardEntry): void {
 }
 
 function open_simple(
-  g: Game, e: RewardEntry, what: string,
-  state: { open: boolean } | undefined, name: string | undefined, tip: ((name: string) => string) | null,
+  g: Game,
+  e: RewardEntry,
+  what: string,
+  state: { open: boolean } | undefined,
+  name: string | undefined,
+  tip: ((name: string) => string) | null,
 ): void {
   if (!state || name === undefined) return missing(g, e, what);
   if (state.open) return;
@@ -190,7 +194,14 @@ function apply_open(g: Game, e: RewardEntry): void {
     return;
   }
   if (e.cave_id != null) {
-    return open_simple(g, e, 'floor', mem.cave__info[e.cave_id], config.cave__info[e.cave_id]?.name, (n) => `地下城解锁: ${n}`);
+    return open_simple(
+      g,
+      e,
+      'floor',
+      mem.cave__info[e.cave_id],
+      config.cave__info[e.cave_id]?.name,
+      (n) => `地下城解锁: ${n}`,
+    );
   }
   if (e.hire_id != null) {
     return open_simple(g, e, 'hire', mem.hire__info[e.hire_id], config.hire__info[e.hire_id]?.txt, (n) => `解锁: ${n}`);

@@ -35,13 +35,20 @@ export function date_time(time: number, unit: DateUnit | string = 's'): string {
   const ymdh = `${ymd} ${pad2(d.getHours())}`;
   const ymdhm = `${ymdh}:${pad2(d.getMinutes())}`;
   switch (unit) {
-    case 'y': return y;
-    case 'M': return ym;
-    case 'd': return ymd;
-    case 'h': return ymdh;
-    case 'm': return ymdhm;
-    case 's': return `${ymdhm}:${pad2(d.getSeconds())}`;
-    default: return '';
+    case 'y':
+      return y;
+    case 'M':
+      return ym;
+    case 'd':
+      return ymd;
+    case 'h':
+      return ymdh;
+    case 'm':
+      return ymdhm;
+    case 's':
+      return `${ymdhm}:${pad2(d.getSeconds())}`;
+    default:
+      return '';
   }
 }
 

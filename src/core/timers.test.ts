@@ -4,7 +4,9 @@ import { start_ticks, timer_ops } from './timers';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo, d, h, mi, s).getTime();
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('daily resets of the summon and shop counters', () => {
   it('reset only once the reset time is strictly past', () => {
@@ -107,12 +109,20 @@ describe('the three ticks', () => {
     const { g, scheduler, clock, store } = make_test_game();
     const calls: string[] = [];
     const names = [
-      'cal_timer_reward_fns', 'cal_timer_dig', 'cal_hire_spend_timer', 'cal_shop_spend_timer',
-      'cal_ad_btn_timer', 'cal_auto_cave_timer', 'cal_event_timer', 'cal_timer_worker',
+      'cal_timer_reward_fns',
+      'cal_timer_dig',
+      'cal_hire_spend_timer',
+      'cal_shop_spend_timer',
+      'cal_ad_btn_timer',
+      'cal_auto_cave_timer',
+      'cal_event_timer',
+      'cal_timer_worker',
     ] as const;
     const t0 = clock.now();
     for (const name of names) {
-      vi.spyOn(timer_ops, name).mockImplementation((_g, now) => { calls.push(`${name}@${now - t0}`); });
+      vi.spyOn(timer_ops, name).mockImplementation((_g, now) => {
+        calls.push(`${name}@${now - t0}`);
+      });
     }
     start_ticks(g);
     scheduler.advance(49);
@@ -122,9 +132,13 @@ describe('the three ticks', () => {
     calls.length = 0;
     scheduler.advance(950);
     expect(calls.slice(-7)).toEqual([
-      'cal_timer_reward_fns@1000', 'cal_timer_dig@1000',
-      'cal_hire_spend_timer@1000', 'cal_shop_spend_timer@1000', 'cal_ad_btn_timer@1000',
-      'cal_auto_cave_timer@1000', 'cal_event_timer@1000',
+      'cal_timer_reward_fns@1000',
+      'cal_timer_dig@1000',
+      'cal_hire_spend_timer@1000',
+      'cal_shop_spend_timer@1000',
+      'cal_ad_btn_timer@1000',
+      'cal_auto_cave_timer@1000',
+      'cal_event_timer@1000',
     ]);
     expect(calls.filter((c) => c.startsWith('cal_timer_dig')).length).toBe(19);
     expect(store.get('cache-0')).toBeNull();

@@ -111,5 +111,7 @@ export function start_ticks(g: Game): Cancel {
     scheduler.every(SECOND_MS, () => tick_second(g)),
     scheduler.every(SAVE_MS, () => tick_save(g)),
   ];
-  return () => { for (const c of cancels) c(); };
+  return () => {
+    for (const c of cancels) c();
+  };
 }

@@ -3,7 +3,15 @@ import { search_weight_range } from './ui_util';
 
 describe('search_weight_range', () => {
   it.each([
-    [0, 0], [9.9, 0], [10, 1], [29.99, 1], [30, 2], [59.9, 2], [60, -1], [61, -1], [-0.5, -1],
+    [0, 0],
+    [9.9, 0],
+    [10, 1],
+    [29.99, 1],
+    [30, 2],
+    [59.9, 2],
+    [60, -1],
+    [61, -1],
+    [-0.5, -1],
   ])('sums 10, 30, 60 put r = %f in range %i', (r, idx) => {
     expect(search_weight_range([10, 30, 60], r)).toBe(idx);
   });

@@ -7,10 +7,30 @@ import { cache_ops } from './cache';
 import { make_test_game } from './test_game';
 import type { GameMem } from './types';
 
-const floor = (cid: string, open: boolean): CaveRow => ({ cid, name: cid, open, spend: 0, init: { x: 0, y: 0 }, lines: [] });
+const floor = (cid: string, open: boolean): CaveRow => ({
+  cid,
+  name: cid,
+  open,
+  spend: 0,
+  init: { x: 0, y: 0 },
+  lines: [],
+});
 const hero = (hid: string, base_hp: number): HeroRow => ({
-  hid, name: hid, 题材: '', model: '1001', 品质: 1, base_hp, add_hp: 10, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0,
-  t1: 1, t11: 0, t12: 0, skill: '',
+  hid,
+  name: hid,
+  题材: '',
+  model: '1001',
+  品质: 1,
+  base_hp,
+  add_hp: 10,
+  先攻: 0,
+  闪避: 0,
+  防御: 0,
+  破甲: 0,
+  t1: 1,
+  t11: 0,
+  t12: 0,
+  skill: '',
 });
 const with_floors = build_config({
   ...default_tables,
@@ -75,7 +95,12 @@ describe('save upgrade', () => {
     expect(m.token__unlock.t22).toBe(true);
     expect(m.fn__info.f30).toEqual({ open: false, red_dot: true, has_reward: false });
     expect(m.fn__info.f4!.has_reward).toBe(false);
-    expect(m.shop__info.s7).toEqual({ open: false, red_dot: false, spend_count: 0, timer: { ok_time: 0, time_txt: '' } });
+    expect(m.shop__info.s7).toEqual({
+      open: false,
+      red_dot: false,
+      spend_count: 0,
+      timer: { ok_time: 0, time_txt: '' },
+    });
     expect(m.shop__info.s3!.timer).toEqual({ ok_time: 0, time_txt: '' });
     expect(m.cave__info).toEqual({ c1: { open: true }, c4: { open: false } });
     expect(m.chest_golem).toBe(false);
@@ -93,15 +118,24 @@ describe('save upgrade', () => {
     expect(g.mem.make__info.m20).toMatchObject({ level: top('m20'), make_max_level: top('m20') });
     expect(g.mem.make__info.m15).toMatchObject({ level: 1, make_max_level: top('m15') });
     expect(g.mem.make__info.m50!.open).toBe(false);
-    expect([g.mem.shop__info.s5!.open, g.mem.shop__info.s6!.open, g.mem.shop__info.s7!.open]).toEqual([false, true, false]);
+    expect([g.mem.shop__info.s5!.open, g.mem.shop__info.s6!.open, g.mem.shop__info.s7!.open]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('grants the workshop caps of an open floor once: a tip at the first load, none at the next', () => {
-    const edit = (m: GameMem) => { m.cave__info.c4!.open = true; };
+    const edit = (m: GameMem) => {
+      m.cave__info.c4!.open = true;
+    };
     const first = load(edit);
     expect(first.g.mem.make__info.m20!.make_max_level).toBe(2);
     expect(first.g.mem.make__info.m15!.make_max_level).toBe(4);
-    expect(first.notices.list.filter((n) => n.kind === 'gold').map((n) => n.text)).toEqual(['制作解锁 集结图腾 4级', '制作解锁 矿稿 2级']);
+    expect(first.notices.list.filter((n) => n.kind === 'gold').map((n) => n.text)).toEqual([
+      '制作解锁 集结图腾 4级',
+      '制作解锁 矿稿 2级',
+    ]);
     first.notices.clear();
     cache_ops.save_cache(first.g);
     cache_ops.begin_load_cache(first.g);

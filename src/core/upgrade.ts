@@ -12,7 +12,13 @@ import { timer_ops } from './timers';
 const FLOOR_GRANTS: [cave_id: string, rewards: RewardEntry[]][] = [
   ['c2', [{ make_id: 'm15', make_max_level: 3 }]],
   ['c3', [{ make_id: 'm10', make_max_level: 2 }]],
-  ['c4', [{ make_id: 'm15', make_max_level: 4 }, { make_id: 'm20', make_max_level: 2 }]],
+  [
+    'c4',
+    [
+      { make_id: 'm15', make_max_level: 4 },
+      { make_id: 'm20', make_max_level: 2 },
+    ],
+  ],
   ['c5', [{ make_id: 'm15', make_max_level: 5 }]],
   ['c6', [{ make_id: 'm15', make_max_level: 6 }]],
   ['c7', [{ make_id: 'm10', make_max_level: 3 }]],
@@ -20,7 +26,11 @@ const FLOOR_GRANTS: [cave_id: string, rewards: RewardEntry[]][] = [
 ];
 
 /** Shop goods that open once the player holds their material. */
-const MATERIAL_GOODS: [sid: string, tid: string][] = [['s5', 't20'], ['s6', 't21'], ['s7', 't22']];
+const MATERIAL_GOODS: [sid: string, tid: string][] = [
+  ['s5', 't20'],
+  ['s6', 't21'],
+  ['s7', 't22'],
+];
 
 export function upgrade_save(g: Game): void {
   const { mem, config, ports } = g;

@@ -4,18 +4,55 @@ import { default_tables } from './tables';
 import type { BattleRow, HeroRow, SkillRow } from './types';
 
 const skill = (sid: string, 触发概率: number): SkillRow => ({
-  sid, name: `名${sid}`, msg: `述${sid}`, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0,
-  buff先攻: 0, buff闪避: 0, buff防御: 0, buff破甲: 0, 无视防御: 0, 无视闪避: 0,
-  触发概率, 触发次数: 0, 伤害效果值: 100, 伤害类型: '普攻倍数', 加血效果值: 0, 加血类型: '',
+  sid,
+  name: `名${sid}`,
+  msg: `述${sid}`,
+  先攻: 0,
+  闪避: 0,
+  防御: 0,
+  破甲: 0,
+  buff先攻: 0,
+  buff闪避: 0,
+  buff防御: 0,
+  buff破甲: 0,
+  无视防御: 0,
+  无视闪避: 0,
+  触发概率,
+  触发次数: 0,
+  伤害效果值: 100,
+  伤害类型: '普攻倍数',
+  加血效果值: 0,
+  加血类型: '',
 });
 
 const hero = (hid: string, 品质: number, [t1, t11, t12]: number[], skill_id: string): HeroRow => ({
-  hid, name: `英雄${hid}`, 题材: '', model: '1013', 品质, base_hp: 60, add_hp: 9,
-  先攻: 0, 闪避: 0, 防御: 0, 破甲: 0, t1, t11, t12, skill: skill_id,
+  hid,
+  name: `英雄${hid}`,
+  题材: '',
+  model: '1013',
+  品质,
+  base_hp: 60,
+  add_hp: 9,
+  先攻: 0,
+  闪避: 0,
+  防御: 0,
+  破甲: 0,
+  t1,
+  t11,
+  t12,
+  skill: skill_id,
 });
 
 const battle = (bid: string, hero_ids: string[]): BattleRow => ({
-  bid, battle_name: '', hero_ids, level: 1, 战力: 100, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0,
+  bid,
+  battle_name: '',
+  hero_ids,
+  level: 1,
+  战力: 100,
+  先攻: 0,
+  闪避: 0,
+  防御: 0,
+  破甲: 0,
 });
 
 // Every hero the trial table names exists; a few are shaped to show one rule each.
@@ -35,7 +72,15 @@ function fixture(): ConfigTables {
   return {
     ...default_tables,
     heros,
-    skills: [skill('s0', 100), skill('g1', 3), skill('g2', 0), skill('ms1', 30), skill('dead', 0), skill('s20', 10), skill('s22', 12)],
+    skills: [
+      skill('s0', 100),
+      skill('g1', 3),
+      skill('g2', 0),
+      skill('ms1', 30),
+      skill('dead', 0),
+      skill('s20', 10),
+      skill('s22', 12),
+    ],
     group_skills: [
       { sid: 'g1', hero_ids: ['h22', 'h5'] },
       { sid: 'g2', hero_ids: ['h5', 'h22', 'h30'] },
@@ -54,8 +99,23 @@ describe('build_config on a fixture', () => {
 
   it.each([
     ['a battle whose heroes never trigger gets no slots', 'b101', []],
-    ['a repeated hero gives repeated slots', 'b102', [{ sid: 's20', hid: 'h20' }, { sid: 's20', hid: 'h20' }, { sid: 's20', hid: 'h20' }]],
-    ['slots follow hero_ids, skipping heroes that never trigger', 'b103', [{ sid: 'ms1', hid: 'm1' }, { sid: 's22', hid: 'h22' }]],
+    [
+      'a repeated hero gives repeated slots',
+      'b102',
+      [
+        { sid: 's20', hid: 'h20' },
+        { sid: 's20', hid: 'h20' },
+        { sid: 's20', hid: 'h20' },
+      ],
+    ],
+    [
+      'slots follow hero_ids, skipping heroes that never trigger',
+      'b103',
+      [
+        { sid: 'ms1', hid: 'm1' },
+        { sid: 's22', hid: 'h22' },
+      ],
+    ],
   ])('%s', (_, bid, slots) => {
     expect(c.battle__info[bid].skills).toEqual(slots);
   });
@@ -64,7 +124,10 @@ describe('build_config on a fixture', () => {
     expect(Object.keys(c.beat_bid__info)).toHaveLength(54);
     const beat5 = c.beat_bid__info['beat5'];
     expect(beat5).toBe(c.beats[1].levels[1]);
-    expect(beat5.skills).toEqual([{ sid: 's22', hid: 'h22' }, { sid: 's20', hid: 'h20' }]);
+    expect(beat5.skills).toEqual([
+      { sid: 's22', hid: 'h22' },
+      { sid: 's20', hid: 'h20' },
+    ]);
     expect(beat5.battle_name).toBe('英雄h22');
   });
 
@@ -138,7 +201,10 @@ describe('config from the shipped tables', () => {
 // The trial and bond tables name heroes and skills of the authored content.
 describe.skipIf(config.heros.length === 0)('config with the authored heroes and skills', () => {
   it('finds every hero that a trial level or a bond names', () => {
-    const named = [...config.beats.flatMap((s) => s.levels.flatMap((l) => l.hero_ids)), ...config.group_skills.flatMap((b) => b.hero_ids)];
+    const named = [
+      ...config.beats.flatMap((s) => s.levels.flatMap((l) => l.hero_ids)),
+      ...config.group_skills.flatMap((b) => b.hero_ids),
+    ];
     expect(named.filter((hid) => !(hid in config.hero__info))).toEqual([]);
   });
 

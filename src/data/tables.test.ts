@@ -58,8 +58,16 @@ describe('workshop table', () => {
   it('gives each item its number of levels and a first cap within them', () => {
     const shape = config.make_items.map((m) => [m.mid, m.levels.length, m.make_max_level]);
     expect(shape).toEqual([
-      ['m0', 3, 3], ['m1', 3, 3], ['m2', 3, 2], ['m10', 4, 1], ['m15', 7, 2],
-      ['m20', 3, 1], ['m5', 1, 1], ['m30', 1, 1], ['m40', 1, 1], ['m50', 1, 1],
+      ['m0', 3, 3],
+      ['m1', 3, 3],
+      ['m2', 3, 2],
+      ['m10', 4, 1],
+      ['m15', 7, 2],
+      ['m20', 3, 1],
+      ['m5', 1, 1],
+      ['m30', 1, 1],
+      ['m40', 1, 1],
+      ['m50', 1, 1],
     ]);
   });
 
@@ -69,7 +77,11 @@ describe('workshop table', () => {
   });
 
   it('opens each chest from its own item', () => {
-    for (const [mid, idx] of [['m0', 0], ['m1', 1], ['m2', 2]] as const) {
+    for (const [mid, idx] of [
+      ['m0', 0],
+      ['m1', 1],
+      ['m2', 2],
+    ] as const) {
       for (const l of config.make__info[mid].levels) expect(l.rewards).toEqual([{ open: 1, reward_fn_idx: idx }]);
     }
   });
@@ -90,8 +102,12 @@ describe('core tables', () => {
     expect(config.tokens.filter((t) => t.max !== 0).map((t) => [t.tid, t.max])).toEqual([['t2', 300]]);
     const ore = config.tokens.filter((t) => t.icon !== t.tid).map((t) => [t.tid, t.icon, t.duration, t.dig_level]);
     expect(ore.slice(0, 6)).toEqual([
-      ['t1', '1002', 1000, 0], ['t51', '1212', 2000, 0], ['t20', 'Ga_obR7', 1000, 0],
-      ['t21', '1211', 2000, 1], ['t22', '1005', 4000, 2], ['t23', '1006', 4000, 3],
+      ['t1', '1002', 1000, 0],
+      ['t51', '1212', 2000, 0],
+      ['t20', 'Ga_obR7', 1000, 0],
+      ['t21', '1211', 2000, 1],
+      ['t22', '1005', 4000, 2],
+      ['t23', '1006', 4000, 3],
     ]);
     for (const t of config.tokens.filter((t) => t.icon === t.tid)) expect([t.duration, t.dig_level]).toEqual([1000, 0]);
   });
@@ -136,12 +152,22 @@ describe('every reward and cost names something that exists', () => {
     if (r.reward_fn_idx !== undefined) return r.reward_fn_idx in c.reward_fns;
     if (r.cave_id !== undefined) return /^c([1-9]|1[01])$/.test(r.cave_id);
     if (r.hero_id !== undefined) return /^h([1-9]|[1-4]\d|5[0-2])$/.test(r.hero_id);
-    return r.exp !== undefined || r.hero_fight_max !== undefined || r.hero_level_max !== undefined
-      || r.dig_level !== undefined || r.chest_golem === true;
+    return (
+      r.exp !== undefined ||
+      r.hero_fight_max !== undefined ||
+      r.hero_level_max !== undefined ||
+      r.dig_level !== undefined ||
+      r.chest_golem === true
+    );
   };
   const lists: [string, RewardEntry[]][] = [
     ...c.make_items.flatMap((m) => m.levels.map((l, k): [string, RewardEntry[]] => [`${m.mid}.${k}`, l.rewards])),
-    ...c.reward_fns.flatMap((ch) => ch.levels.flatMap((l): [string, RewardEntry[]][] => [[ch.txt, l.rewards], [ch.txt, l.big_rewards]])),
+    ...c.reward_fns.flatMap((ch) =>
+      ch.levels.flatMap((l): [string, RewardEntry[]][] => [
+        [ch.txt, l.rewards],
+        [ch.txt, l.big_rewards],
+      ]),
+    ),
     ...Object.values(c.token__unlock).map((u): [string, RewardEntry[]] => [`unlock ${u.tid}`, u.rewards]),
     ...Object.values(c.degree__info).map((d): [string, RewardEntry[]] => [`degree ${d.品质}`, d.rewards]),
     ...c.shop_items.map((s): [string, RewardEntry[]] => [s.sid, s.rewards]),
@@ -152,7 +178,9 @@ describe('every reward and cost names something that exists', () => {
   ];
 
   it('rewards of workshop, chests, unlocks, degrees, shop, sweeps, gift codes and constants', () => {
-    const unknown = lists.flatMap(([name, rewards]) => rewards.filter((r) => !known(r)).map((r) => `${name}: ${JSON.stringify(r)}`));
+    const unknown = lists.flatMap(([name, rewards]) =>
+      rewards.filter((r) => !known(r)).map((r) => `${name}: ${JSON.stringify(r)}`),
+    );
     expect(unknown).toEqual([]);
   });
 

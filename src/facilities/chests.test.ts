@@ -54,7 +54,10 @@ describe('tapping a chest', () => {
     click_chest(t.g, 0);
     expect(gold(t)).toBe(3);
     // the third gold also opens the workshop, whose tip follows
-    expect(t.notices.list).toEqual([{ kind: 'gold', text: '金币 +3' }, { kind: 'gold', text: '解锁: 工坊' }]);
+    expect(t.notices.list).toEqual([
+      { kind: 'gold', text: '金币 +3' },
+      { kind: 'gold', text: '解锁: 工坊' },
+    ]);
 
     const closed = make_test_game();
     cal_chest_reward(closed.g, 1, 3);

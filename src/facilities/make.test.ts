@@ -18,7 +18,12 @@ describe('workshop rows', () => {
   it('m1 is listed from the start; building it with exactly 3 gold opens the calm chest', () => {
     const t = game();
     expect(make_line(t.g, 'm1')).toMatchObject({
-      title: '宁神宝箱', level_txt: '0级', full: false, btn_txt: '制作', red_dot: true, now_line: '',
+      title: '宁神宝箱',
+      level_txt: '0级',
+      full: false,
+      btn_txt: '制作',
+      red_dot: true,
+      now_line: '',
       next_line: '制作 产出: 宁神花 1 (冷却时间 12秒，数量上限 5)',
       costs: [{ tid: 't1', txt: '金币', have: 0, need: 3, short: true }],
     });
@@ -29,7 +34,9 @@ describe('workshop rows', () => {
     expect(t.g.mem.reward_fns[1]).toMatchObject({ open: true, level: 1 });
     expect(t.notices.list).toEqual([{ kind: 'gold', text: '解锁: 宁神宝箱' }]);
     expect(make_line(t.g, 'm1')).toMatchObject({
-      level_txt: '1级', btn_txt: '升级', red_dot: false,
+      level_txt: '1级',
+      btn_txt: '升级',
+      red_dot: false,
       now_line: '当前 产出: 宁神花 1 (冷却时间 12秒，数量上限 5)',
     });
   });
@@ -40,7 +47,9 @@ describe('workshop rows', () => {
     give(t, { t1: 12, t20: 4 });
     expect(make_list(t.g)).toEqual(['m0', 'm1']);
     expect(make_line(t.g, 'm0')).toMatchObject({
-      level_txt: '1级', full: false, btn_txt: '升级',
+      level_txt: '1级',
+      full: false,
+      btn_txt: '升级',
       now_line: '当前 产出: 金币 1 (冷却时间 6秒，数量上限 5)',
       next_line: '升级 产出: 金币 8  10%概率恢复1点体力 (冷却时间 40秒，数量上限 7)',
       costs: [
@@ -57,7 +66,10 @@ describe('workshop rows', () => {
     expect(make_line(t.g, 'm2')).toMatchObject({ level_txt: '2级', full: true, btn_txt: '', next_line: '', costs: [] });
     t.g.cal_reward([{ make_id: 'm2', make_max_level: 3 }]);
     expect(make_line(t.g, 'm2')).toMatchObject({
-      full: false, btn_txt: '升级', red_dot: true, next_line: '升级 产出: 魔铁 12  秘银 2 (冷却时间 30分钟，数量上限 5)',
+      full: false,
+      btn_txt: '升级',
+      red_dot: true,
+      next_line: '升级 产出: 魔铁 12  秘银 2 (冷却时间 30分钟，数量上限 5)',
     });
   });
 

@@ -72,7 +72,13 @@ export function make_line(g: Game, mid: string): MakeLine | undefined {
     next_line: next ? `${btn_txt} ${next.help}` : '',
     costs: (next?.spends ?? []).map((s) => {
       const have = g.mem.token__info[s.token_id]?.num ?? 0;
-      return { tid: s.token_id, txt: g.config.token__info[s.token_id]?.txt ?? s.token_id, have, need: s.num, short: have < s.num };
+      return {
+        tid: s.token_id,
+        txt: g.config.token__info[s.token_id]?.txt ?? s.token_id,
+        have,
+        need: s.num,
+        short: have < s.num,
+      };
     }),
   };
 }

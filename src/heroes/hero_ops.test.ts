@@ -15,11 +15,14 @@ describe('level_from_exp', () => {
     [2000, 20, 10, 10, 520, 590],
     [3000, 10, 1, 10, 1520, 590],
     [3000, 20, 10, 12, 330, 600],
-  ])('total %i under cap %i from level %i gives level %i with %i of %i', (total, cap, start, level, exp_now, exp_need) => {
-    const { g } = fixture_game();
-    g.mem.hero_level_max = cap;
-    expect(hero_ops.level_from_exp(g, total, start)).toEqual({ level, exp_now, exp_need });
-  });
+  ])(
+    'total %i under cap %i from level %i gives level %i with %i of %i',
+    (total, cap, start, level, exp_now, exp_need) => {
+      const { g } = fixture_game();
+      g.mem.hero_level_max = cap;
+      expect(hero_ops.level_from_exp(g, total, start)).toEqual({ level, exp_now, exp_need });
+    },
+  );
 });
 
 describe('power', () => {
@@ -64,8 +67,16 @@ describe('power', () => {
     own(f, 'h37');
     const rec = f.g.mem.hero__info.h37;
     expect(rec).toMatchObject({
-      hid: 'h37', hp: 95, level: 1, weapon_level: 0, weapon_fail_count: 0, exp_total: 0, exp_now: 0, exp_need: 30,
-      team_fights: [false, false, false], group_sid_list: ['g1'],
+      hid: 'h37',
+      hp: 95,
+      level: 1,
+      weapon_level: 0,
+      weapon_fail_count: 0,
+      exp_total: 0,
+      exp_now: 0,
+      exp_need: 30,
+      team_fights: [false, false, false],
+      group_sid_list: ['g1'],
     });
     expect(rec.group_sid_list).not.toBe(f.g.config.hero__info.h37.group_sid_list);
   });
@@ -88,9 +99,15 @@ describe('fight experience', () => {
   it('is shared by all when the whole team is at the cap', () => {
     const f = fixture_game();
     const heroes = with_team(f, ['h1', 'h3']);
-    for (const h of heroes) { h.exp_total = 2070; hero_ops.cal_hero_level_param(f.g, h); }
+    for (const h of heroes) {
+      h.exp_total = 2070;
+      hero_ops.cal_hero_level_param(f.g, h);
+    }
     hero_ops.fight_add_exp(f.g, 7);
-    expect(heroes.map((h) => [h.level, h.exp_total, h.exp_now, h.exp_need])).toEqual([[10, 2074, 594, 590], [10, 2074, 594, 590]]);
+    expect(heroes.map((h) => [h.level, h.exp_total, h.exp_now, h.exp_need])).toEqual([
+      [10, 2074, 594, 590],
+      [10, 2074, 594, 590],
+    ]);
   });
 
   it('is lost on an empty team', () => {
@@ -130,7 +147,11 @@ describe('fight experience', () => {
     const anim = vi.spyOn(f.tp.notices, 'frame_animate');
     hero_ops.animation_power_up(f.g);
     expect(anim).toHaveBeenCalledWith(176, 338, 780, 390 * 0.691, {
-      row: 1, col: 19, frame: 19, speed: 40, img: './public_src/animation/merge_power_up_scale_900.png',
+      row: 1,
+      col: 19,
+      frame: 19,
+      speed: 40,
+      img: './public_src/animation/merge_power_up_scale_900.png',
     });
   });
 });

@@ -11,7 +11,11 @@ const BOOK = 't51';
 const ALTAR = 'm10';
 
 const POWER_UP_SHEET: AnimationSheet = {
-  row: 1, col: 19, frame: 19, speed: 40, img: './public_src/animation/merge_power_up_scale_900.png',
+  row: 1,
+  col: 19,
+  frame: 19,
+  speed: 40,
+  img: './public_src/animation/merge_power_up_scale_900.png',
 };
 
 /** Rounds up to a whole number, ignoring the float noise of products like 100 × 1.1. */
@@ -97,7 +101,9 @@ export function refresh_team_power(g: Game): void {
 /** Shares fight experience among the current team; heroes at the cap share only when all are. */
 export function fight_add_exp(g: Game, amount: number): void {
   const { mem } = g;
-  const heroes = current_team(g).hero_ids.map((hid) => mem.hero__info[hid]).filter((h): h is HeroRecord => !!h);
+  const heroes = current_team(g)
+    .hero_ids.map((hid) => mem.hero__info[hid])
+    .filter((h): h is HeroRecord => !!h);
   const below_cap = heroes.filter((h) => h.level < mem.hero_level_max);
   const receivers = below_cap.length > 0 ? below_cap : heroes;
   if (receivers.length === 0) return;
@@ -188,7 +194,13 @@ export function upgrade_bloodline(g: Game, hero: HeroRecord): void {
 /** The 19-frame burst over the app area; nothing waits for it. */
 export function animation_power_up(g: Game): void {
   const { width, height } = g.ports.notices.app_size();
-  g.ports.notices.frame_animate(Math.round(width * 0.45), Math.round(height * 0.4), width * 2, width * 0.691, POWER_UP_SHEET);
+  g.ports.notices.frame_animate(
+    Math.round(width * 0.45),
+    Math.round(height * 0.4),
+    width * 2,
+    width * 0.691,
+    POWER_UP_SHEET,
+  );
 }
 
 export const hero_ops = {

@@ -6,7 +6,10 @@ import { ABSENT_COLOR, card_color, hero_info_view } from './hero_view';
 
 function with_heroes(...hids: string[]): TestGame & { rec: (hid: string) => HeroRecord } {
   const t = make_test_game({ random: [0] });
-  t.g.cal_reward(hids.map((hero_id) => ({ hero_id })), 'hide');
+  t.g.cal_reward(
+    hids.map((hero_id) => ({ hero_id })),
+    'hide',
+  );
   t.notices.clear();
   return { ...t, rec: (hid: string) => t.g.mem.hero__info[hid]! };
 }
@@ -55,7 +58,7 @@ describe('hero popup', () => {
     expect(after.blood_txt).toBe('1级');
     const next = t.g.config.weapon_up[1]!.spends;
     expect(after.blood_costs.map((c) => [c.tid, c.need, c.short])).toEqual(
-      next.map((s) => [s.token_id, s.num, (t.g.mem.token__info[s.token_id]!.num) < s.num]),
+      next.map((s) => [s.token_id, s.num, t.g.mem.token__info[s.token_id]!.num < s.num]),
     );
     expect(after.blood_costs.some((c) => c.short)).toBe(true);
 
@@ -76,7 +79,13 @@ describe('hero popup', () => {
     expect(bond().members.map((m) => m.color)).toEqual([green, ABSENT_COLOR]);
     expect(hero_info_view(t.g, shown)!.fighting).toBe(true);
     hero_ops.set_fight(t.g, 'h39', true);
-    expect(bond()).toMatchObject({ title: `${name}(已激活)`, members: [{ hid: 'h37', color: green }, { hid: 'h39', color: green }] });
+    expect(bond()).toMatchObject({
+      title: `${name}(已激活)`,
+      members: [
+        { hid: 'h37', color: green },
+        { hid: 'h39', color: green },
+      ],
+    });
   });
 
   it('a hero in no bond has no bond block; card names of quality 1 take the plain colour', () => {

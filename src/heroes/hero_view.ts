@@ -5,7 +5,11 @@ import type { HeroRecord } from '../core/types';
 import { bloodline_chance, exp_books_per_tap } from './hero_ops';
 
 const QUALITY_COLORS: Record<number, string> = {
-  1: '#e2e2e2', 2: '#1ad709', 3: '#3cc1fe', 4: '#ea48ff', 5: '#ffcc00',
+  1: '#e2e2e2',
+  2: '#1ad709',
+  3: '#3cc1fe',
+  4: '#ea48ff',
+  5: '#ffcc00',
 };
 export const ABSENT_COLOR = '#9c9b9b';
 
@@ -72,16 +76,18 @@ export function hero_info_view(g: Game, rec: HeroRecord): HeroInfoView | undefin
     const bond = config.group_skill__info[sid];
     if (!bond) return [];
     const active = team?.group_skill__active?.[sid] === true;
-    return [{
-      sid,
-      title: `${bond.name}${active ? '(已激活)' : '(未激活)'}`,
-      members: bond.hero_ids.map((hid) => ({
-        hid,
-        name: config.hero__info[hid]?.name ?? hid,
-        color: team?.hid_kv?.[hid] ? color : ABSENT_COLOR,
-      })),
-      msg: bond.msg,
-    }];
+    return [
+      {
+        sid,
+        title: `${bond.name}${active ? '(已激活)' : '(未激活)'}`,
+        members: bond.hero_ids.map((hid) => ({
+          hid,
+          name: config.hero__info[hid]?.name ?? hid,
+          color: team?.hid_kv?.[hid] ? color : ABSENT_COLOR,
+        })),
+        msg: bond.msg,
+      },
+    ];
   });
   return {
     name: row.name,
@@ -100,7 +106,13 @@ export function hero_info_view(g: Game, rec: HeroRecord): HeroInfoView | undefin
     blood_txt: `${rec.weapon_level}级`,
     blood_costs: (next_blood?.spends ?? []).map((s) => {
       const have = mem.token__info[s.token_id]?.num ?? 0;
-      return { tid: s.token_id, txt: config.token__info[s.token_id]?.txt ?? s.token_id, have, need: s.num, short: have < s.num };
+      return {
+        tid: s.token_id,
+        txt: config.token__info[s.token_id]?.txt ?? s.token_id,
+        have,
+        need: s.num,
+        short: have < s.num,
+      };
     }),
     chance: bloodline_chance(g, rec),
     skill_name: skill?.name ?? '',

@@ -4,7 +4,14 @@ import { timer_ops } from '../core/timers';
 import { cache_ops } from '../core/cache';
 import { ScriptedRandom } from '../platform/test_kit';
 import {
-  ANIMATION_MS, choice_hero, hire_buy, hire_cost, hire_lines, new_hire_view, prices_raised, show_hired_hero,
+  ANIMATION_MS,
+  choice_hero,
+  hire_buy,
+  hire_cost,
+  hire_lines,
+  new_hire_view,
+  prices_raised,
+  show_hired_hero,
 } from './hire';
 
 function game(random: number | number[] = 1): TestGame {
@@ -22,8 +29,15 @@ function summon(t: TestGame, hid: string, view = new_hire_view()) {
 
 describe('prices', () => {
   it.each([
-    ['h1', 0, 2], ['h1', 1, 4], ['h1', 7, 256], ['h1', 8, 512], ['h1', 30, 512],
-    ['h3', 0, 1], ['h3', 1, 2], ['h3', 19, 20], ['h3', 40, 20],
+    ['h1', 0, 2],
+    ['h1', 1, 4],
+    ['h1', 7, 256],
+    ['h1', 8, 512],
+    ['h1', 30, 512],
+    ['h3', 0, 1],
+    ['h3', 1, 2],
+    ['h3', 19, 20],
+    ['h3', 40, 20],
   ])('%s after %i summons today costs %i', (hid, n, price) => {
     const t = game();
     t.g.mem.hire__info[hid]!.spend_count = n;
@@ -49,7 +63,10 @@ describe('prices', () => {
     t.g.mem.hire__info.h1!.spend_count = 1;
     expect(hire_lines(t.g)).toEqual([{ hid: 'h1', txt: '金币召唤', price_txt: '金币 4', short: true }]);
     t.g.cal_reward([{ token_id: 't12', num: 1 }]);
-    expect(hire_lines(t.g).map((l) => [l.hid, l.price_txt, l.short])).toEqual([['h1', '金币 4', true], ['h3', '勇气徽章 1', false]]);
+    expect(hire_lines(t.g).map((l) => [l.hid, l.price_txt, l.short])).toEqual([
+      ['h1', '金币 4', true],
+      ['h3', '勇气徽章 1', false],
+    ]);
   });
 
   it('at local midnight the prices fall back and the timer line goes; the guarantee counts carry on', () => {
@@ -72,7 +89,10 @@ describe('draws', () => {
     const sums = t.g.config.tid__weights.t1!;
     const hids = t.g.config.tid__hids.t1!;
     const total = sums[sums.length - 1]!;
-    const at = (u: number) => { t.g.ports.random = new ScriptedRandom([u]); return choice_hero(t.g, 't1').hid; };
+    const at = (u: number) => {
+      t.g.ports.random = new ScriptedRandom([u]);
+      return choice_hero(t.g, 't1').hid;
+    };
     expect(at(0)).toBe(hids[0]);
     expect(at((sums[0]! - 0.5) / total)).toBe(hids[0]);
     expect(at((sums[0]! + 0.5) / total)).toBe(hids[1]);

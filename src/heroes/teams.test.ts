@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  move_slot_bottom, move_slot_down, move_slot_top, move_slot_up, repair_hero_ids, set_fight, skill_edit_view,
+  move_slot_bottom,
+  move_slot_down,
+  move_slot_top,
+  move_slot_up,
+  repair_hero_ids,
+  set_fight,
+  skill_edit_view,
   update_team_param,
 } from './teams';
 import { fixture_game, own, with_team } from './test_fixture';
@@ -28,9 +34,19 @@ describe('set_fight', () => {
     const f = fixture_game();
     const [a, b] = with_team(f, ['h48', 'h3']);
     expect(team(f)).toMatchObject({
-      hero_ids: ['h48', 'h3'], 战力: a.hp + b.hp, 先攻: 3, 破甲: 5, 闪避: 1, 防御: 0, battle_name: '英雄h48',
-      hid_kv: { h48: true, h3: true }, group_skill__active: { g11: false },
-      skills: [{ sid: 's48', hid: 'h48', idx: 0 }, { sid: 's3', hid: 'h3', idx: 200 }],
+      hero_ids: ['h48', 'h3'],
+      战力: a.hp + b.hp,
+      先攻: 3,
+      破甲: 5,
+      闪避: 1,
+      防御: 0,
+      battle_name: '英雄h48',
+      hid_kv: { h48: true, h3: true },
+      group_skill__active: { g11: false },
+      skills: [
+        { sid: 's48', hid: 'h48', idx: 0 },
+        { sid: 's3', hid: 'h3', idx: 200 },
+      ],
     });
     expect(f.g.mem.team_fight_nums).toEqual([2, 0, 0]);
   });
@@ -68,7 +84,9 @@ describe('set_fight', () => {
     const f = fixture_game();
     with_team(f, ['h37', 'h39']);
     expect(team(f).skills).toEqual([
-      { sid: 's37', hid: 'h37', idx: 0 }, { sid: 's39', hid: 'h39', idx: 200 }, { sid: 'g1', hid: '', idx: 201 },
+      { sid: 's37', hid: 'h37', idx: 0 },
+      { sid: 's39', hid: 'h39', idx: 200 },
+      { sid: 'g1', hid: '', idx: 201 },
     ]);
   });
 
@@ -77,7 +95,9 @@ describe('set_fight', () => {
     with_team(f, ['h3', 'h1', 'h7']);
     update_team_param(f.g);
     expect(team(f).skills).toEqual([
-      { sid: 's3', hid: 'h3', idx: 1 }, { sid: 's3', hid: 'h7', idx: 1 }, { sid: 's1', hid: 'h1', idx: 2 },
+      { sid: 's3', hid: 'h3', idx: 1 },
+      { sid: 's3', hid: 'h7', idx: 1 },
+      { sid: 's1', hid: 'h1', idx: 2 },
     ]);
   });
 
@@ -172,7 +192,9 @@ describe('skill_edit_view', () => {
     with_team(f, ['h37', 'h39']);
     const view = skill_edit_view(f.g);
     expect(view.lines.map((l) => [l.sid, l.hid, l.model, l.quality])).toEqual([
-      ['s37', 'h37', '1037', 3], ['s39', 'h39', '1039', 3], ['g1', '', '', 0],
+      ['s37', 'h37', '1037', 3],
+      ['s39', 'h39', '1039', 3],
+      ['g1', '', '', 0],
     ]);
     expect(view.over_100).toBe(false);
     f.g.mem.hero_fight_max = 3;

@@ -21,14 +21,20 @@ export function update_team_param(g: Game): void {
   mem.team_fight_nums[idx] = team.hero_ids.length;
 
   const old_pos: Record<string, number> = {};
-  (team.skills ?? []).forEach((slot, i) => { old_pos[slot.sid] = i; });
+  (team.skills ?? []).forEach((slot, i) => {
+    old_pos[slot.sid] = i;
+  });
   let next_key = NEW_KEY_BASE;
   const key_of = (sid: string) => old_pos[sid] ?? next_key++;
 
   const hid_kv: Record<string, boolean> = {};
   const bonds: Record<string, boolean> = {};
   const skills: SkillSlot[] = [];
-  let power = 0, first = 0, armour = 0, defence = 0, dodge = 0;
+  let power = 0,
+    first = 0,
+    armour = 0,
+    defence = 0,
+    dodge = 0;
 
   for (const hid of team.hero_ids) {
     if (!hid) continue;
@@ -92,7 +98,9 @@ export function repair_hero_ids(g: Game): void {
     seen.add(hid);
   }
   if (!broken) return;
-  g.ports.log.warn(`team ${idx} hero list ${JSON.stringify(team.hero_ids)} disagrees with the flags, rebuilt as ${JSON.stringify(flagged)}`);
+  g.ports.log.warn(
+    `team ${idx} hero list ${JSON.stringify(team.hero_ids)} disagrees with the flags, rebuilt as ${JSON.stringify(flagged)}`,
+  );
   team.hero_ids = flagged;
 }
 
@@ -145,10 +153,18 @@ function move(g: Game, from: number, to: number, swap: boolean): void {
   after_move(g, team);
 }
 
-export function move_slot_top(g: Game, i: number): void { move(g, i, 0, false); }
-export function move_slot_up(g: Game, i: number): void { move(g, i, i - 1, true); }
-export function move_slot_down(g: Game, i: number): void { move(g, i, i + 1, true); }
-export function move_slot_bottom(g: Game, i: number): void { move(g, i, current_team(g).skills.length - 1, false); }
+export function move_slot_top(g: Game, i: number): void {
+  move(g, i, 0, false);
+}
+export function move_slot_up(g: Game, i: number): void {
+  move(g, i, i - 1, true);
+}
+export function move_slot_down(g: Game, i: number): void {
+  move(g, i, i + 1, true);
+}
+export function move_slot_bottom(g: Game, i: number): void {
+  move(g, i, current_team(g).skills.length - 1, false);
+}
 
 export interface SkillLine {
   sid: string;
@@ -170,8 +186,12 @@ export function skill_edit_view(g: Game): { lines: SkillLine[]; over_100: boolea
     const hero = slot.hid ? config.hero__info[slot.hid] : undefined;
     sum += skill?.触发概率 ?? 0;
     return {
-      sid: slot.sid, hid: slot.hid, name: skill?.name ?? slot.sid, msg: skill?.msg ?? '',
-      model: hero?.model ?? '', quality: hero?.品质 ?? 0,
+      sid: slot.sid,
+      hid: slot.hid,
+      name: skill?.name ?? slot.sid,
+      msg: skill?.msg ?? '',
+      model: hero?.model ?? '',
+      quality: hero?.品质 ?? 0,
     };
   });
   return { lines, over_100: sum > 100 };

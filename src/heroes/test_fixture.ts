@@ -5,7 +5,16 @@ import type { Game, TipMode } from '../core/game';
 import { cal_reward, multi_rewards } from '../core/reward';
 import type { GameMem, HeroRecord, TeamRecord } from '../core/types';
 import type {
-  BondRow, ChestRow, Config, FnRow, HeroRow, MakeItem, RewardEntry, SkillRow, TokenRow, WeaponUpRow,
+  BondRow,
+  ChestRow,
+  Config,
+  FnRow,
+  HeroRow,
+  MakeItem,
+  RewardEntry,
+  SkillRow,
+  TokenRow,
+  WeaponUpRow,
 } from '../data/types';
 import { make_test_ports, type TestPorts } from '../platform/test_kit';
 import { set_fight } from './teams';
@@ -20,31 +29,80 @@ type Stats = Partial<Pick<HeroRow, '先攻' | '闪避' | '防御' | '破甲'>>;
 
 function hero(hid: string, 品质: number, base_hp: number, add_hp: number, skill: string, stats: Stats = {}): HeroRow {
   return {
-    hid, name: `英雄${hid}`, 题材: '', model: `10${hid.slice(1).padStart(2, '0')}`, 品质, base_hp, add_hp,
-    先攻: 0, 闪避: 0, 防御: 0, 破甲: 0, ...stats, t1: 10, t11: 0, t12: 0, skill,
+    hid,
+    name: `英雄${hid}`,
+    题材: '',
+    model: `10${hid.slice(1).padStart(2, '0')}`,
+    品质,
+    base_hp,
+    add_hp,
+    先攻: 0,
+    闪避: 0,
+    防御: 0,
+    破甲: 0,
+    ...stats,
+    t1: 10,
+    t11: 0,
+    t12: 0,
+    skill,
   };
 }
 
 function skill(sid: string, 触发概率: number, stats: Stats = {}): SkillRow {
   return {
-    sid, name: `技能${sid}`, msg: `${触发概率}%概率发动，造成100%伤害。`, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0, ...stats,
-    buff先攻: 0, buff闪避: 0, buff防御: 0, buff破甲: 0, 无视防御: 0, 无视闪避: 0, 触发概率, 触发次数: 0,
-    伤害效果值: 100, 伤害类型: '普攻倍数', 加血效果值: 0, 加血类型: '',
+    sid,
+    name: `技能${sid}`,
+    msg: `${触发概率}%概率发动，造成100%伤害。`,
+    先攻: 0,
+    闪避: 0,
+    防御: 0,
+    破甲: 0,
+    ...stats,
+    buff先攻: 0,
+    buff闪避: 0,
+    buff防御: 0,
+    buff破甲: 0,
+    无视防御: 0,
+    无视闪避: 0,
+    触发概率,
+    触发次数: 0,
+    伤害效果值: 100,
+    伤害类型: '普攻倍数',
+    加血效果值: 0,
+    加血类型: '',
   };
 }
 
 const level_exps = [
-  30, 40, 55, 75, 110, 170, 240, 320, 440, 590, 600, 600, 600, 600, 700, 700, 800, 800, 900, 1000,
-  1100, 1200, 1300, 1400, 1500, 1600, 1750, 1900, 2050, 2200, 2400, 2600, 3000, 3400, 4000, 4600, 5400, 6200,
-  8400, 10600, 12800, 15000, 17200, 19400, 21600, 23800, 26000, 28200, 30400, 32600,
+  30, 40, 55, 75, 110, 170, 240, 320, 440, 590, 600, 600, 600, 600, 700, 700, 800, 800, 900, 1000, 1100, 1200, 1300,
+  1400, 1500, 1600, 1750, 1900, 2050, 2200, 2400, 2600, 3000, 3400, 4000, 4600, 5400, 6200, 8400, 10600, 12800, 15000,
+  17200, 19400, 21600, 23800, 26000, 28200, 30400, 32600,
 ];
 
 const weapon_up: WeaponUpRow[] = [
   { level: 1, power_radio: 2, power_add: 15, success_prob: 100, spends: [{ token_id: 't1', num: 20 }] },
   { level: 2, power_radio: 4, power_add: 30, success_prob: 95, spends: [{ token_id: 't1', num: 30 }] },
   { level: 3, power_radio: 6, power_add: 45, success_prob: 90, spends: [{ token_id: 't1', num: 50 }] },
-  { level: 4, power_radio: 8, power_add: 60, success_prob: 85, spends: [{ token_id: 't1', num: 80 }, { token_id: 't20', num: 3 }] },
-  { level: 5, power_radio: 10, power_add: 75, success_prob: 50, spends: [{ token_id: 't1', num: 100 }, { token_id: 't20', num: 6 }] },
+  {
+    level: 4,
+    power_radio: 8,
+    power_add: 60,
+    success_prob: 85,
+    spends: [
+      { token_id: 't1', num: 80 },
+      { token_id: 't20', num: 3 },
+    ],
+  },
+  {
+    level: 5,
+    power_radio: 10,
+    power_add: 75,
+    success_prob: 50,
+    spends: [
+      { token_id: 't1', num: 100 },
+      { token_id: 't20', num: 6 },
+    ],
+  },
 ];
 
 const heros: HeroRow[] = [
@@ -64,10 +122,21 @@ const heros: HeroRow[] = [
 
 const skills: SkillRow[] = [
   skill('s0', 100),
-  skill('g1', 3), skill('g3', 0, { 防御: 8 }), skill('g4', 4), skill('g5', 0, { 先攻: 2, 破甲: 5, 闪避: 4 }),
+  skill('g1', 3),
+  skill('g3', 0, { 防御: 8 }),
+  skill('g4', 4),
+  skill('g5', 0, { 先攻: 2, 破甲: 5, 闪避: 4 }),
   skill('g11', 0, { 破甲: 3, 闪避: 7 }),
-  skill('s1', 25), skill('s3', 10), skill('s23', 12), skill('s25', 14), skill('s37', 20), skill('s39', 21),
-  skill('s43', 9), skill('s44', 8), skill('s48', 15), skill('s51', 18),
+  skill('s1', 25),
+  skill('s3', 10),
+  skill('s23', 12),
+  skill('s25', 14),
+  skill('s37', 20),
+  skill('s39', 21),
+  skill('s43', 9),
+  skill('s44', 8),
+  skill('s48', 15),
+  skill('s51', 18),
 ];
 
 const group_skills: BondRow[] = [
@@ -79,8 +148,13 @@ const group_skills: BondRow[] = [
 ];
 
 const tokens: TokenRow[] = [
-  token('t1', '金币'), token('t2', '体力', 300, 300), token('t11', '光明徽章'), token('t51', '经验书', 0, 0, 100),
-  token('t20', '宁神花'), token('t21', '光辉石'), token('t22', '魔铁'),
+  token('t1', '金币'),
+  token('t2', '体力', 300, 300),
+  token('t11', '光明徽章'),
+  token('t51', '经验书', 0, 0, 100),
+  token('t20', '宁神花'),
+  token('t21', '光辉石'),
+  token('t22', '魔铁'),
 ];
 
 const fn_infos: FnRow[] = [
@@ -91,20 +165,62 @@ const fn_infos: FnRow[] = [
   { fid: 'f7', txt: '地下城', path: '/Tower', open: false, red_dot: true },
 ];
 
-const chest_level = (duration: number, max_num: number, gold: number) =>
-  ({ duration, max_num, big_reward_prob: 0.1, rewards: [tok('t1', gold)], big_rewards: [tok('t1', gold * 3)] });
+const chest_level = (duration: number, max_num: number, gold: number) => ({
+  duration,
+  max_num,
+  big_reward_prob: 0.1,
+  rewards: [tok('t1', gold)],
+  big_rewards: [tok('t1', gold * 3)],
+});
 
 const reward_fns: ChestRow[] = [
-  { txt: '金币宝箱', open: false, red_dot: true, levels: [chest_level(6000, 5, 1), chest_level(40000, 7, 8), chest_level(120000, 9, 26)] },
+  {
+    txt: '金币宝箱',
+    open: false,
+    red_dot: true,
+    levels: [chest_level(6000, 5, 1), chest_level(40000, 7, 8), chest_level(120000, 9, 26)],
+  },
   { txt: '宁神宝箱', open: false, red_dot: true, levels: [chest_level(12000, 5, 1)] },
 ];
 
 const make_level = (rewards: RewardEntry[]) => ({ help: '', spends: [], rewards });
 const make_items: MakeItem[] = [
-  { mid: 'm0', txt: '金币宝箱', make_max_level: 3, open: false, red_dot: true, can_repeat: false, levels: [make_level([]), make_level([]), make_level([])] },
-  { mid: 'm10', txt: '祭坛', make_max_level: 1, open: false, red_dot: true, can_repeat: false, levels: [make_level([]), make_level([]), make_level([]), make_level([])] },
-  { mid: 'm15', txt: '集结图腾', make_max_level: 2, open: false, red_dot: true, can_repeat: false, levels: [make_level([])] },
-  { mid: 'm30', txt: '奥术魔像', make_max_level: 1, open: false, red_dot: true, can_repeat: false, levels: [make_level([])] },
+  {
+    mid: 'm0',
+    txt: '金币宝箱',
+    make_max_level: 3,
+    open: false,
+    red_dot: true,
+    can_repeat: false,
+    levels: [make_level([]), make_level([]), make_level([])],
+  },
+  {
+    mid: 'm10',
+    txt: '祭坛',
+    make_max_level: 1,
+    open: false,
+    red_dot: true,
+    can_repeat: false,
+    levels: [make_level([]), make_level([]), make_level([]), make_level([])],
+  },
+  {
+    mid: 'm15',
+    txt: '集结图腾',
+    make_max_level: 2,
+    open: false,
+    red_dot: true,
+    can_repeat: false,
+    levels: [make_level([])],
+  },
+  {
+    mid: 'm30',
+    txt: '奥术魔像',
+    make_max_level: 1,
+    open: false,
+    red_dot: true,
+    can_repeat: false,
+    levels: [make_level([])],
+  },
 ];
 
 function by<T>(list: T[], key: (t: T) => string): Record<string, T> {
@@ -112,7 +228,10 @@ function by<T>(list: T[], key: (t: T) => string): Record<string, T> {
 }
 
 export function fixture_config(): Config {
-  const heroes = heros.map((h) => ({ ...h, group_sid_list: group_skills.filter((b) => b.hero_ids.includes(h.hid)).map((b) => b.sid) }));
+  const heroes = heros.map((h) => ({
+    ...h,
+    group_sid_list: group_skills.filter((b) => b.hero_ids.includes(h.hid)).map((b) => b.sid),
+  }));
   let run = 0;
   // Only what these tests read; members added to the index later stay unset here.
   const config: Partial<Config> = {
@@ -124,11 +243,30 @@ export function fixture_config(): Config {
       t1: { tid: 't1', num: 3, rewards: [{ open: 1, fn_id: 'f4' }] },
       t20: { tid: 't20', num: 2, rewards: [{ open: 1, make_id: 'm10' }] },
     },
-    degree__info: { 1: { 品质: 1, rewards: [tok('t51', 1)] }, 2: { 品质: 2, rewards: [tok('t51', 2)] }, 3: { 品质: 3, rewards: [tok('t51', 5)] } },
+    degree__info: {
+      1: { 品质: 1, rewards: [tok('t51', 1)] },
+      2: { 品质: 2, rewards: [tok('t51', 2)] },
+      3: { 品质: 3, rewards: [tok('t51', 5)] },
+    },
     hires: [],
-    hire__info: { h2: { hid: 'h2', txt: '光明召唤', open: false, spend_tid: 't11', spend_num: 1, spend_max: 20, promise_num: 20 } },
+    hire__info: {
+      h2: { hid: 'h2', txt: '光明召唤', open: false, spend_tid: 't11', spend_num: 1, spend_max: 20, promise_num: 20 },
+    },
     shop_items: [],
-    shop__info: { s6: { sid: 's6', txt: '光辉石', is_ad: true, max_count: 5, open: false, red_dot: false, spend_max: 0, help: '', spends: [], rewards: [tok('t21', 300)] } },
+    shop__info: {
+      s6: {
+        sid: 's6',
+        txt: '光辉石',
+        is_ad: true,
+        max_count: 5,
+        open: false,
+        red_dot: false,
+        spend_max: 0,
+        help: '',
+        spends: [],
+        rewards: [tok('t21', 300)],
+      },
+    },
     level_exps,
     level_sum_exps: level_exps.map((v) => (run += v)),
     reward_fns,
@@ -163,29 +301,72 @@ export function fixture_config(): Config {
   return config as Config;
 }
 
-const empty_team = (): TeamRecord => ({ name: '', hero_ids: [], skills: [], 战力: 0, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 });
+const empty_team = (): TeamRecord => ({
+  name: '',
+  hero_ids: [],
+  skills: [],
+  战力: 0,
+  先攻: 0,
+  防御: 0,
+  闪避: 0,
+  破甲: 0,
+});
 
 /** The parts of a new game that heroes, teams and rewards read. */
 export function fixture_mem(config: Config): GameMem {
   const mem = {
-    is_show_unlock: false, unlocks: [], is_show_skill_edit: false, is_show_hero_info: false, show_hero_obj: {},
-    hero__info: {}, sort_hids: [], hero_level_max: 10, hero_fight_max: 1, team_idx: 0, team_fight_nums: [0, 0, 0],
+    is_show_unlock: false,
+    unlocks: [],
+    is_show_skill_edit: false,
+    is_show_hero_info: false,
+    show_hero_obj: {},
+    hero__info: {},
+    sort_hids: [],
+    hero_level_max: 10,
+    hero_fight_max: 1,
+    team_idx: 0,
+    team_fight_nums: [0, 0, 0],
     teams: [empty_team(), empty_team(), empty_team()],
     token__info: Object.fromEntries(config.tokens.map((t) => [t.tid, { num: t.num, worker_add: 0 }])),
     token__unlock: Object.fromEntries(Object.keys(config.token__unlock).map((tid) => [tid, true])),
-    fn__info: Object.fromEntries(config.fn_infos.map((f) => [f.fid, { open: f.open, red_dot: f.red_dot, has_reward: false }])),
+    fn__info: Object.fromEntries(
+      config.fn_infos.map((f) => [f.fid, { open: f.open, red_dot: f.red_dot, has_reward: false }]),
+    ),
     reward_fns: config.reward_fns.map((c) => ({
-      open: c.open, red_dot: c.red_dot, level: 0, num: c.levels[0].max_num, max_num: c.levels[0].max_num,
+      open: c.open,
+      red_dot: c.red_dot,
+      level: 0,
+      num: c.levels[0].max_num,
+      max_num: c.levels[0].max_num,
       timer: { duration: c.levels[0].duration, ok_time: 0, radio: 0, time_txt: '' },
     })),
-    make__info: Object.fromEntries(config.make_items.map((m) => [m.mid, { open: m.open, red_dot: m.red_dot, level: 0, make_max_level: m.make_max_level }])),
-    hire__info: Object.fromEntries(Object.values(config.hire__info).map((h) => [h.hid, { open: h.open, spend_count: 0, total_count: 0 }])),
-    shop__info: Object.fromEntries(Object.values(config.shop__info).map((s) => [s.sid, { open: s.open, red_dot: s.red_dot, spend_count: 0, timer: { ok_time: 0, time_txt: '' } }])),
+    make__info: Object.fromEntries(
+      config.make_items.map((m) => [
+        m.mid,
+        { open: m.open, red_dot: m.red_dot, level: 0, make_max_level: m.make_max_level },
+      ]),
+    ),
+    hire__info: Object.fromEntries(
+      Object.values(config.hire__info).map((h) => [h.hid, { open: h.open, spend_count: 0, total_count: 0 }]),
+    ),
+    shop__info: Object.fromEntries(
+      Object.values(config.shop__info).map((s) => [
+        s.sid,
+        { open: s.open, red_dot: s.red_dot, spend_count: 0, timer: { ok_time: 0, time_txt: '' } },
+      ]),
+    ),
     cave__info: Object.fromEntries(Object.values(config.cave__info).map((c) => [c.cid, { open: c.open }])),
     get_hero_call_unlock: { active: true, num: 1, rewards: [{ open: 1, make_id: 'm15' }] },
     chest_golem: false,
     cave_info: { dig_level: 0 },
-    auto_cave: { caves: [], now_idx: 0, auto_cave_count: 0, auto_cave_ad_count: 0, spend_timer: { ok_time: 0 }, ad_colddown_timer: { ok_time: 0 } },
+    auto_cave: {
+      caves: [],
+      now_idx: 0,
+      auto_cave_count: 0,
+      auto_cave_ad_count: 0,
+      spend_timer: { ok_time: 0 },
+      ad_colddown_timer: { ok_time: 0 },
+    },
   };
   return mem as unknown as GameMem;
 }
@@ -210,14 +391,21 @@ export function fixture_game(random: number | number[] = 1): Fixture {
   const chest_taps: number[] = [];
   g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
   g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);
-  g.reward_tip = (txt, mode) => { tips.push([txt, mode]); };
-  g.click_chest = (i) => { chest_taps.push(i); };
+  g.reward_tip = (txt, mode) => {
+    tips.push([txt, mode]);
+  };
+  g.click_chest = (i) => {
+    chest_taps.push(i);
+  };
   return { g, tp, tips, chest_taps, tip_texts: () => tips.map((t) => t[0]) };
 }
 
 /** Gives the player these heroes (in this order), forgetting the tips that reported them. */
 export function own(f: Fixture, ...hids: string[]): HeroRecord[] {
-  f.g.cal_reward(hids.map((hero_id) => ({ hero_id })), 'hide');
+  f.g.cal_reward(
+    hids.map((hero_id) => ({ hero_id })),
+    'hide',
+  );
   f.tips.length = 0;
   return hids.map((hid) => f.g.mem.hero__info[hid]);
 }

@@ -18,7 +18,9 @@ describe('manual scheduler', () => {
   it('a cancelled timer never runs', () => {
     const { scheduler } = make_test_ports();
     let n = 0;
-    const cancel = scheduler.every(10, () => { n += 1; });
+    const cancel = scheduler.every(10, () => {
+      n += 1;
+    });
     scheduler.advance(30);
     cancel();
     scheduler.advance(100);

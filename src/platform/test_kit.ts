@@ -1,28 +1,55 @@
 // Stand-ins for the device in tests: a clock and scheduler advanced by hand, a seeded random
 // source, an in-memory store, and recorders of notices and log lines.
 import type {
-  AdBridge, AdHandlers, AnimationSheet, AudioPort, AudioTrack, Cancel, Clipboard, Clock, KeyValueStore,
-  Log, Notices, PhoneRuntime, Ports, RandomSource, Scheduler,
+  AdBridge,
+  AdHandlers,
+  AnimationSheet,
+  AudioPort,
+  AudioTrack,
+  Cancel,
+  Clipboard,
+  Clock,
+  KeyValueStore,
+  Log,
+  Notices,
+  PhoneRuntime,
+  Ports,
+  RandomSource,
+  Scheduler,
 } from './ports';
 
 export class ManualClock implements Clock {
   constructor(public t = Date.UTC(2026, 0, 15, 9, 0, 0)) {}
-  now(): number { return this.t; }
+  now(): number {
+    return this.t;
+  }
 }
 
-interface Job { at: number; every: number; fn: () => void; id: number; live: boolean }
+interface Job {
+  at: number;
+  every: number;
+  fn: () => void;
+  id: number;
+  live: boolean;
+}
 
 /** Timers that run only when the test advances time; they see the clock move with them. */
 export class ManualScheduler implements Scheduler {
   private jobs: Job[] = [];
   private next_id = 1;
   constructor(private clock: ManualClock) {}
-  every(ms: number, fn: () => void): Cancel { return this.add(ms, ms, fn); }
-  after(ms: number, fn: () => void): Cancel { return this.add(ms, 0, fn); }
+  every(ms: number, fn: () => void): Cancel {
+    return this.add(ms, ms, fn);
+  }
+  after(ms: number, fn: () => void): Cancel {
+    return this.add(ms, 0, fn);
+  }
   private add(ms: number, every: number, fn: () => void): Cancel {
     const job: Job = { at: this.clock.t + ms, every, fn, id: this.next_id++, live: true };
     this.jobs.push(job);
-    return () => { job.live = false; };
+    return () => {
+      job.live = false;
+    };
   }
   /** Moves the clock forward by ms, running every timer that falls due, in time order. */
   advance(ms: number): void {
@@ -30,21 +57,27 @@ export class ManualScheduler implements Scheduler {
     for (;;) {
       this.jobs = this.jobs.filter((j) => j.live);
       let due: Job | undefined;
-      for (const j of this.jobs) if (j.at <= end && (!due || j.at < due.at || (j.at === due.at && j.id < due.id))) due = j;
+      for (const j of this.jobs)
+        if (j.at <= end && (!due || j.at < due.at || (j.at === due.at && j.id < due.id))) due = j;
       if (!due) break;
       this.clock.t = Math.max(this.clock.t, due.at);
-      if (due.every > 0) due.at += due.every; else due.live = false;
+      if (due.every > 0) due.at += due.every;
+      else due.live = false;
       due.fn();
     }
     this.clock.t = end;
   }
-  pending(): number { return this.jobs.filter((j) => j.live).length; }
+  pending(): number {
+    return this.jobs.filter((j) => j.live).length;
+  }
 }
 
 /** Mulberry32: small, fast, and the same sequence for the same seed. */
 export class SeededRandom implements RandomSource {
   private s: number;
-  constructor(seed = 1) { this.s = seed >>> 0; }
+  constructor(seed = 1) {
+    this.s = seed >>> 0;
+  }
   random(): number {
     this.s = (this.s + 0x6d2b79f5) >>> 0;
     let t = this.s;
@@ -58,19 +91,25 @@ export class SeededRandom implements RandomSource {
 export class ScriptedRandom implements RandomSource {
   private i = 0;
   constructor(private values: number[]) {}
-  random(): number { return this.values[Math.min(this.i++, this.values.length - 1)] ?? 0; }
+  random(): number {
+    return this.values[Math.min(this.i++, this.values.length - 1)] ?? 0;
+  }
 }
 
 export class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
   /** When set, every write throws, as a full or blocked store does. */
   refuse_writes = false;
-  get(key: string): string | null { return this.data.get(key) ?? null; }
+  get(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
   set(key: string, value: string): void {
     if (this.refuse_writes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, value);
   }
-  remove(key: string): void { this.data.delete(key); }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
 }
 
 export class RecordingLog implements Log {
@@ -78,27 +117,49 @@ export class RecordingLog implements Log {
   private add(level: 'log' | 'warn' | 'error', args: unknown[]) {
     this.lines.push({ level, text: args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ') });
   }
-  log(...args: unknown[]) { this.add('log', args); }
-  warn(...args: unknown[]) { this.add('warn', args); }
-  error(...args: unknown[]) { this.add('error', args); }
-  texts(): string[] { return this.lines.map((l) => l.text); }
+  log(...args: unknown[]) {
+    this.add('log', args);
+  }
+  warn(...args: unknown[]) {
+    this.add('warn', args);
+  }
+  error(...args: unknown[]) {
+    this.add('error', args);
+  }
+  texts(): string[] {
+    return this.lines.map((l) => l.text);
+  }
 }
 
-export interface RecordedNotice { kind: 'tip' | 'gold' | 'snackbar' | 'animation'; text: string; sheet?: AnimationSheet }
+export interface RecordedNotice {
+  kind: 'tip' | 'gold' | 'snackbar' | 'animation';
+  text: string;
+  sheet?: AnimationSheet;
+}
 
 export class RecordingNotices implements Notices {
   list: RecordedNotice[] = [];
   size = { width: 390, height: 844 };
-  move_up_tip(text: string, gold = false): void { this.list.push({ kind: gold ? 'gold' : 'tip', text }); }
+  move_up_tip(text: string, gold = false): void {
+    this.list.push({ kind: gold ? 'gold' : 'tip', text });
+  }
   frame_animate(_x: number, _y: number, _w: number, _h: number, sheet: AnimationSheet): number {
     this.list.push({ kind: 'animation', text: sheet.img, sheet });
     return sheet.frame * sheet.speed;
   }
-  snackbar(text: string): void { this.list.push({ kind: 'snackbar', text }); }
-  app_size() { return this.size; }
+  snackbar(text: string): void {
+    this.list.push({ kind: 'snackbar', text });
+  }
+  app_size() {
+    return this.size;
+  }
   /** Texts of the plain and gold tips, in order. */
-  tips(): string[] { return this.list.filter((n) => n.kind === 'tip' || n.kind === 'gold').map((n) => n.text); }
-  clear(): void { this.list = []; }
+  tips(): string[] {
+    return this.list.filter((n) => n.kind === 'tip' || n.kind === 'gold').map((n) => n.text);
+  }
+  clear(): void {
+    this.list = [];
+  }
 }
 
 export class FakeTrack implements AudioTrack {
@@ -106,27 +167,52 @@ export class FakeTrack implements AudioTrack {
   volume = 1;
   plays = 0;
   private ended: (() => void)[] = [];
-  play() { this.playing = true; this.plays += 1; }
-  pause() { this.playing = false; }
-  rewind() { /* position is not modelled */ }
-  set_volume(v: number) { this.volume = v; }
-  on_ended(fn: () => void) { this.ended.push(fn); }
+  play() {
+    this.playing = true;
+    this.plays += 1;
+  }
+  pause() {
+    this.playing = false;
+  }
+  rewind() {
+    /* position is not modelled */
+  }
+  set_volume(v: number) {
+    this.volume = v;
+  }
+  on_ended(fn: () => void) {
+    this.ended.push(fn);
+  }
   /** The track reaches its end. */
-  end() { this.playing = false; for (const fn of this.ended) fn(); }
+  end() {
+    this.playing = false;
+    for (const fn of this.ended) fn();
+  }
 }
 
 export class FakeAudio implements AudioPort {
   tracks: FakeTrack[] = [];
   private blur: (() => void)[] = [];
-  track(_src: string): AudioTrack { const t = new FakeTrack(); this.tracks.push(t); return t; }
-  on_blur(fn: () => void) { this.blur.push(fn); }
-  lose_focus() { for (const fn of this.blur) fn(); }
+  track(_src: string): AudioTrack {
+    const t = new FakeTrack();
+    this.tracks.push(t);
+    return t;
+  }
+  on_blur(fn: () => void) {
+    this.blur.push(fn);
+  }
+  lose_focus() {
+    for (const fn of this.blur) fn();
+  }
 }
 
 export class FakeClipboard implements Clipboard {
   text = '';
   works = true;
-  async copy(text: string): Promise<boolean> { if (this.works) this.text = text; return this.works; }
+  async copy(text: string): Promise<boolean> {
+    if (this.works) this.text = text;
+    return this.works;
+  }
 }
 
 export class FakeRuntime implements PhoneRuntime {
@@ -134,19 +220,41 @@ export class FakeRuntime implements PhoneRuntime {
   quits = 0;
   private back: (() => void)[] = [];
   private ready_fns: (() => void)[] = [];
-  is_ready() { return this.ready; }
-  on_ready(fn: () => void) { if (this.ready) fn(); else this.ready_fns.push(fn); }
-  on_back(fn: () => void) { this.back.push(fn); }
-  quit() { this.quits += 1; }
-  press_back() { for (const fn of this.back) fn(); }
-  become_ready() { this.ready = true; for (const fn of this.ready_fns.splice(0)) fn(); }
+  is_ready() {
+    return this.ready;
+  }
+  on_ready(fn: () => void) {
+    if (this.ready) fn();
+    else this.ready_fns.push(fn);
+  }
+  on_back(fn: () => void) {
+    this.back.push(fn);
+  }
+  quit() {
+    this.quits += 1;
+  }
+  press_back() {
+    for (const fn of this.back) fn();
+  }
+  become_ready() {
+    this.ready = true;
+    for (const fn of this.ready_fns.splice(0)) fn();
+  }
 }
 
 export function empty_ad_handlers(): AdHandlers {
   return {
-    rewardVideoAdReward: null, rewardVideoAdFailed: null, rewardVideoAdSuccess: null, rewardVideoAdLoader: null,
-    rewardVideoAdCached: null, rewardVideoAdShow: null, rewardVideoAdExpose: null, rewardVideoAdClicked: null,
-    rewardVideoAdComplete: null, rewardVideoAdSkipped: null, rewardVideoAdPreload: null,
+    rewardVideoAdReward: null,
+    rewardVideoAdFailed: null,
+    rewardVideoAdSuccess: null,
+    rewardVideoAdLoader: null,
+    rewardVideoAdCached: null,
+    rewardVideoAdShow: null,
+    rewardVideoAdExpose: null,
+    rewardVideoAdClicked: null,
+    rewardVideoAdComplete: null,
+    rewardVideoAdSkipped: null,
+    rewardVideoAdPreload: null,
   };
 }
 
@@ -154,9 +262,15 @@ export function empty_ad_handlers(): AdHandlers {
 export class FakeAds implements AdBridge {
   handlers = empty_ad_handlers();
   requests = 0;
-  showRewardVideoAd(): void { this.requests += 1; }
-  reward() { this.handlers.rewardVideoAdReward?.(); }
-  fail() { this.handlers.rewardVideoAdFailed?.(); }
+  showRewardVideoAd(): void {
+    this.requests += 1;
+  }
+  reward() {
+    this.handlers.rewardVideoAdReward?.();
+  }
+  fail() {
+    this.handlers.rewardVideoAdFailed?.();
+  }
 }
 
 export interface TestPorts {
@@ -187,6 +301,15 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const rnd = Array.isArray(random) ? new ScriptedRandom(random) : new SeededRandom(random);
   return {
     ports: { clock, scheduler, random: rnd, store, log, notices, audio, clipboard, runtime, ads },
-    clock, scheduler, store, log, notices, audio, clipboard, runtime, ads, random: rnd,
+    clock,
+    scheduler,
+    store,
+    log,
+    notices,
+    audio,
+    clipboard,
+    runtime,
+    ads,
+    random: rnd,
   };
 }

@@ -15,9 +15,15 @@ export function new_tip_stack(): TipStack {
 }
 
 /** Places a tip shown at `now` in an app column of the given size; updates the stack and returns its top. */
-export function place_tip(stack: TipStack, now: number, gold: boolean, size: { width: number; height: number }): number {
+export function place_tip(
+  stack: TipStack,
+  now: number,
+  gold: boolean,
+  size: { width: number; height: number },
+): number {
   const step = size.width * (gold ? 0.06 : 0.03);
-  const top = stack.last_time > 0 && now - stack.last_time < TIP_STACK_WINDOW_MS ? stack.last_top + step : size.height / 2;
+  const top =
+    stack.last_time > 0 && now - stack.last_time < TIP_STACK_WINDOW_MS ? stack.last_top + step : size.height / 2;
   stack.last_time = now;
   stack.last_top = top;
   return top;

@@ -68,7 +68,10 @@ describe('app shell', () => {
     await nextTick();
     t.g.reward_tip('解锁: 商店', 'popup');
     await nextTick();
-    expect([...document.querySelectorAll('.unlock-line')].map((e) => e.textContent)).toEqual(['解锁: 工坊', '解锁: 商店']);
+    expect([...document.querySelectorAll('.unlock-line')].map((e) => e.textContent)).toEqual([
+      '解锁: 工坊',
+      '解锁: 商店',
+    ]);
     t.q('.unlock-box')!.click();
     expect(t.g.mem.is_show_unlock).toBe(true);
     t.q('.unlock')!.click();

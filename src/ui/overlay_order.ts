@@ -6,7 +6,10 @@ import type { GameMem } from '../core/types';
 export type OverlayFlag = Extract<keyof GameMem, `is_show_${string}`>;
 
 /** The layer of each overlay, 0 for the one shown longest ago (or never) up to one less than the count. */
-export function use_overlay_order(mem: GameMem, flags: readonly OverlayFlag[]): ComputedRef<Record<OverlayFlag, number>> {
+export function use_overlay_order(
+  mem: GameMem,
+  flags: readonly OverlayFlag[],
+): ComputedRef<Record<OverlayFlag, number>> {
   const shown_at = reactive({}) as Record<OverlayFlag, number>;
   let counter = 0;
   for (const f of flags) {

@@ -23,31 +23,39 @@ const of_floor = (f: number) => battles.slice((f - 1) * 15, f * 15);
 describe('dungeon battles', () => {
   it('numbers fifteen battles per floor, b101 to b1115', () => {
     const want = Array.from({ length: 11 }, (_, f) =>
-      Array.from({ length: 15 }, (_, i) => `b${f + 1}${String(i + 1).padStart(2, '0')}`)).flat();
+      Array.from({ length: 15 }, (_, i) => `b${f + 1}${String(i + 1).padStart(2, '0')}`),
+    ).flat();
     expect(battles.map((b) => b.bid)).toEqual(want);
   });
 
-  it.each(ranges)('c%i: power %j and level %j rise through the floor, %j heroes a battle', (f, [p0, p1], [l0, l1], [h0, h1]) => {
-    const list = of_floor(f);
-    expect([list[0].战力, list[14].战力, list[0].level, list[14].level]).toEqual([p0, p1, l0, l1]);
-    const bad: string[] = [];
-    list.forEach((b, i) => {
-      if (i > 0 && b.战力 <= list[i - 1].战力) bad.push(`${b.bid} power ${b.战力} after ${list[i - 1].战力}`);
-      if (i > 0 && b.level < list[i - 1].level) bad.push(`${b.bid} level ${b.level} after ${list[i - 1].level}`);
-      if (b.hero_ids.length < h0 || b.hero_ids.length > h1) bad.push(`${b.bid} has ${b.hero_ids.length} heroes`);
-    });
-    expect(bad).toEqual([]);
-  });
+  it.each(ranges)(
+    'c%i: power %j and level %j rise through the floor, %j heroes a battle',
+    (f, [p0, p1], [l0, l1], [h0, h1]) => {
+      const list = of_floor(f);
+      expect([list[0].战力, list[14].战力, list[0].level, list[14].level]).toEqual([p0, p1, l0, l1]);
+      const bad: string[] = [];
+      list.forEach((b, i) => {
+        if (i > 0 && b.战力 <= list[i - 1].战力) bad.push(`${b.bid} power ${b.战力} after ${list[i - 1].战力}`);
+        if (i > 0 && b.level < list[i - 1].level) bad.push(`${b.bid} level ${b.level} after ${list[i - 1].level}`);
+        if (b.hero_ids.length < h0 || b.hero_ids.length > h1) bad.push(`${b.bid} has ${b.hero_ids.length} heroes`);
+      });
+      expect(bad).toEqual([]);
+    },
+  );
 
   it('fields only known rows, never the test monster, and names each team after its first row', () => {
-    const bad = battles.filter((b) => b.hero_ids.some((hid) => !hero.has(hid) || hid === 'm0')
-      || b.battle_name !== hero.get(b.hero_ids[0])?.name);
+    const bad = battles.filter(
+      (b) =>
+        b.hero_ids.some((hid) => !hero.has(hid) || hid === 'm0') || b.battle_name !== hero.get(b.hero_ids[0])?.name,
+    );
     expect(bad.map((b) => b.bid)).toEqual([]);
   });
 
-  it('carries the sums of its heroes\' static stats', () => {
+  it("carries the sums of its heroes' static stats", () => {
     const keys = ['先攻', '闪避', '防御', '破甲'] as const;
-    const bad = battles.filter((b) => keys.some((k) => b[k] !== b.hero_ids.reduce((n, hid) => n + hero.get(hid)![k], 0)));
+    const bad = battles.filter((b) =>
+      keys.some((k) => b[k] !== b.hero_ids.reduce((n, hid) => n + hero.get(hid)![k], 0)),
+    );
     expect(bad.map((b) => `${b.bid}: ${keys.map((k) => b[k])}`)).toEqual([]);
   });
 });

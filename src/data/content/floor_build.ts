@@ -37,20 +37,101 @@ export const ORE_TOKEN: Record<string, string> = { $: 't1', f: 't20', b: 't51', 
 
 // Per floor (index 0 = 1层), the [lowest, highest] amount of each ore; deeper rows pay towards the top.
 const ORE_AMOUNT: Record<string, [number, number][]> = {
-  t1: [[5, 10], [15, 20], [25, 30], [35, 40], [85, 90], [95, 100], [110, 115], [125, 130], [130, 135], [140, 145], [145, 150]],
-  t20: [[6, 6], [12, 12], [20, 20]],
-  t51: [[1, 1], [1, 1], [1, 1], [1, 2], [1, 2], [1, 2], [1, 2], [1, 2], [2, 2], [2, 2], [2, 2]],
-  t21: [[3, 5], [4, 6], [5, 7], [6, 8], [7, 9], [8, 10], [9, 11], [10, 12]],
-  t22: [[0, 0], [0, 0], [0, 0], [3, 4], [3, 5], [4, 5], [4, 6], [5, 6], [5, 7], [6, 7], [6, 8]],
-  t23: [[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [1, 1], [1, 1], [1, 1]],
+  t1: [
+    [5, 10],
+    [15, 20],
+    [25, 30],
+    [35, 40],
+    [85, 90],
+    [95, 100],
+    [110, 115],
+    [125, 130],
+    [130, 135],
+    [140, 145],
+    [145, 150],
+  ],
+  t20: [
+    [6, 6],
+    [12, 12],
+    [20, 20],
+  ],
+  t51: [
+    [1, 1],
+    [1, 1],
+    [1, 1],
+    [1, 2],
+    [1, 2],
+    [1, 2],
+    [1, 2],
+    [1, 2],
+    [2, 2],
+    [2, 2],
+    [2, 2],
+  ],
+  t21: [
+    [3, 5],
+    [4, 6],
+    [5, 7],
+    [6, 8],
+    [7, 9],
+    [8, 10],
+    [9, 11],
+    [10, 12],
+  ],
+  t22: [
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [3, 4],
+    [3, 5],
+    [4, 5],
+    [4, 6],
+    [5, 6],
+    [5, 7],
+    [6, 7],
+    [6, 8],
+  ],
+  t23: [
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [1, 1],
+    [1, 1],
+    [1, 1],
+  ],
 };
 
 /** Per floor: experience and gold of a won fight, [first battle, last battle]. */
 export const MONSTER_EXP: [number, number][] = [
-  [15, 16], [17, 19], [20, 22], [23, 26], [27, 30], [31, 34], [35, 38], [39, 42], [43, 46], [47, 50], [52, 54],
+  [15, 16],
+  [17, 19],
+  [20, 22],
+  [23, 26],
+  [27, 30],
+  [31, 34],
+  [35, 38],
+  [39, 42],
+  [43, 46],
+  [47, 50],
+  [52, 54],
 ];
 export const MONSTER_GOLD: [number, number][] = [
-  [8, 15], [15, 25], [22, 35], [30, 45], [45, 65], [60, 80], [75, 95], [90, 110], [105, 125], [120, 140], [140, 160],
+  [8, 15],
+  [15, 25],
+  [22, 35],
+  [30, 45],
+  [45, 65],
+  [60, 80],
+  [75, 95],
+  [90, 110],
+  [105, 125],
+  [120, 140],
+  [140, 160],
 ];
 
 /** Stamina taken by each fight on the floor. */
@@ -69,11 +150,19 @@ function monster_rewards(floor: number, idx: number, loot: Loot | undefined): Re
   const exp = lerp(MONSTER_EXP[floor - 1], t);
   const gold = lerp(MONSTER_GOLD[floor - 1], t);
   switch (loot) {
-    case 'book': return [{ exp }, { token_id: 't51', num: floor >= 6 ? 2 : 1 }];
-    case 'light': return [{ exp }, { token_id: 't11', num: 1 }];
-    case 'courage': return [{ exp }, { token_id: 't12', num: 1 }];
-    case 'purse': return [{ token_id: 't1', num: gold }, { token_id: 't11', num: 1 }];
-    default: return [{ exp }, { token_id: 't1', num: gold }];
+    case 'book':
+      return [{ exp }, { token_id: 't51', num: floor >= 6 ? 2 : 1 }];
+    case 'light':
+      return [{ exp }, { token_id: 't11', num: 1 }];
+    case 'courage':
+      return [{ exp }, { token_id: 't12', num: 1 }];
+    case 'purse':
+      return [
+        { token_id: 't1', num: gold },
+        { token_id: 't11', num: 1 },
+      ];
+    default:
+      return [{ exp }, { token_id: 't1', num: gold }];
   }
 }
 
@@ -114,7 +203,9 @@ export function build_floor(floor: number, plan: FloorPlan): CaveRow {
       if (ch >= 'A' && ch <= 'O') {
         const idx = ch.charCodeAt(0) - 64;
         const tile: MonsterTile = {
-          ...base, open: false, type: 'monster',
+          ...base,
+          open: false,
+          type: 'monster',
           bid: `b${floor}${String(idx).padStart(2, '0')}`,
           spend: fight_spend(floor),
           rewards: monster_rewards(floor, idx, plan.loot?.[at]),

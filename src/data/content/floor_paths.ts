@@ -14,7 +14,12 @@ export function passable(t: Tile, dig_level: number): boolean {
 
 function neighbours(cave: CaveRow, p: Pos): Pos[] {
   const out: Pos[] = [];
-  for (const [dx, dy] of [[0, 1], [0, -1], [1, 0], [-1, 0]]) {
+  for (const [dx, dy] of [
+    [0, 1],
+    [0, -1],
+    [1, 0],
+    [-1, 0],
+  ]) {
     const x = p.x + dx;
     const y = p.y + dy;
     if (y >= 0 && y < cave.lines.length && x >= 0 && x < cave.lines[y].blocks.length) out.push({ x, y });
@@ -39,7 +44,10 @@ export function reachable(cave: CaveRow, dig_level: number, from: Pos = cave.ini
   return seen;
 }
 
-export interface Gate { power: number; bid: string }
+export interface Gate {
+  power: number;
+  bid: string;
+}
 
 /**
  * The easiest way to a tile: over all routes from `init`, the one whose strongest battle is weakest
@@ -47,7 +55,8 @@ export interface Gate { power: number; bid: string }
  * or null when the tile cannot be reached at all.
  */
 export function gate(cave: CaveRow, dig_level: number, target: Pos, power_of: (bid: string) => number): Gate | null {
-  const cost = (t: Tile): Gate => (t.type === 'monster' ? { power: power_of(t.bid), bid: t.bid } : { power: 0, bid: '' });
+  const cost = (t: Tile): Gate =>
+    t.type === 'monster' ? { power: power_of(t.bid), bid: t.bid } : { power: 0, bid: '' };
   const best = new Map<string, Gate>([[key(cave.init), { power: 0, bid: '' }]]);
   const open: [Pos, Gate][] = [[cave.init, { power: 0, bid: '' }]];
   while (open.length) {

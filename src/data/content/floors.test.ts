@@ -7,7 +7,8 @@ import type { CaveRow, MonsterTile, OreTile, RewardEntry, Tile } from '../types'
 
 type At = { f: number; x: number; y: number; t: Tile };
 const all: At[] = caves.flatMap((c, i) =>
-  c.lines.flatMap((line, y) => line.blocks.map((t, x) => ({ f: i + 1, x, y, t }))));
+  c.lines.flatMap((line, y) => line.blocks.map((t, x) => ({ f: i + 1, x, y, t }))),
+);
 const where = (a: At) => `c${a.f} (${a.x}, ${a.y})`;
 const ores = all.filter((a) => a.t.type === 'ore') as (At & { t: OreTile })[];
 const monsters = all.filter((a) => a.t.type === 'monster') as (At & { t: MonsterTile })[];
@@ -46,7 +47,15 @@ const cap = (make_id: string, make_max_level: number): RewardEntry => ({ make_id
 const open_floor = (cave_id: string): RewardEntry => ({ cave_id, open: 1 });
 
 // floor, tile, icon, rewards, check, replacement tile and its reward
-const grant_tiles: [number, [number, number], string, RewardEntry[], [string, string] | null, [number, number] | null, RewardEntry | null][] = [
+const grant_tiles: [
+  number,
+  [number, number],
+  string,
+  RewardEntry[],
+  [string, string] | null,
+  [number, number] | null,
+  RewardEntry | null,
+][] = [
   [1, [3, 0], 'Check_AC_Ac_tuzhi', [unlock('m5')], ['make__info', 'm5'], [9, 0], tok('t1', 10)],
   [1, [5, 0], 'Check_AC_Ac_tuzhi', [unlock('m0')], ['make__info', 'm0'], [9, 0], tok('t1', 10)],
   [1, [4, 5], 'Check_AC_Ac_tuzhi', [unlock('m20')], ['make__info', 'm20'], [9, 0], tok('t1', 10)],
@@ -71,7 +80,8 @@ const pickaxe = (f: number) => (f <= 3 ? 1 : f <= 8 ? 2 : 3);
 describe('dungeon floors', () => {
   it('lists c1..c11 as full 17 × 10 grids with names, costs and only the first open', () => {
     expect(caves.map((c) => [c.cid, c.name, c.open, c.spend])).toEqual(
-      Array.from({ length: 11 }, (_, i) => [`c${i + 1}`, `${i + 1}层`, i === 0, 30]));
+      Array.from({ length: 11 }, (_, i) => [`c${i + 1}`, `${i + 1}层`, i === 0, 30]),
+    );
     for (const c of caves) {
       expect(c.lines.length, c.cid).toBe(17);
       expect(c.lines.filter((l) => l.blocks.length !== 10).length, c.cid).toBe(0);
@@ -93,7 +103,12 @@ describe('dungeon floors', () => {
       ...grant_tiles.filter((s) => s[2] === 'key').map(([f, [x, y]]) => `c${f} (${x}, ${y})`),
       ...glance.flatMap(([f, , , g]) => g.map(([x, y]) => `c${f} (${x}, ${y})`)),
     ]);
-    expect(all.filter((a) => a.t.is_aim).map(where).sort()).toEqual([...goals].sort());
+    expect(
+      all
+        .filter((a) => a.t.is_aim)
+        .map(where)
+        .sort(),
+    ).toEqual([...goals].sort());
     expect(goals.size).toBe(14);
   });
 
@@ -102,9 +117,13 @@ describe('dungeon floors', () => {
     const wrong: string[] = [];
     for (const a of ores) {
       const kind = ORE_KINDS[a.t.icon];
-      if (!kind) { wrong.push(`${where(a)}: icon ${a.t.icon}`); continue; }
+      if (!kind) {
+        wrong.push(`${where(a)}: icon ${a.t.icon}`);
+        continue;
+      }
       const [tid, dig, duration, spend, , [lo, hi]] = kind;
-      if ([a.t.dig_level, a.t.duration, a.t.spend].join() !== [dig, duration, spend].join()) wrong.push(`${where(a)}: fields`);
+      if ([a.t.dig_level, a.t.duration, a.t.spend].join() !== [dig, duration, spend].join())
+        wrong.push(`${where(a)}: fields`);
       if (a.f < lo || a.f > hi) wrong.push(`${where(a)}: ${a.t.icon} on floor ${a.f}`);
       const row = tid ? token.get(tid) : undefined;
       if (row && [row.icon, row.duration, row.dig_level].join() !== [a.t.icon, a.t.duration, a.t.dig_level].join()) {
@@ -112,18 +131,29 @@ describe('dungeon floors', () => {
       }
     }
     expect(wrong).toEqual([]);
-    const counts = Object.fromEntries(Object.keys(ORE_KINDS).map((icon) => [icon, ores.filter((a) => a.t.icon === icon).length]));
+    const counts = Object.fromEntries(
+      Object.keys(ORE_KINDS).map((icon) => [icon, ores.filter((a) => a.t.icon === icon).length]),
+    );
     expect(counts).toEqual(Object.fromEntries(Object.entries(ORE_KINDS).map(([icon, k]) => [icon, k[4]])));
   });
 
   it('pays ordinary ore in its own token and within its range', () => {
-    const range: Record<string, [number, number]> = { t20: [6, 20], t51: [1, 2], t21: [3, 12], t22: [3, 8], t23: [1, 1] };
+    const range: Record<string, [number, number]> = {
+      t20: [6, 20],
+      t51: [1, 2],
+      t21: [3, 12],
+      t22: [3, 8],
+      t23: [1, 1],
+    };
     const wrong: string[] = [];
     for (const a of ores) {
       const tid = ORE_KINDS[a.t.icon]?.[0];
       if (!tid) continue;
       const r = a.t.rewards;
-      if (r.length !== 1 || r[0].token_id !== tid) { wrong.push(`${where(a)}: ${JSON.stringify(r)}`); continue; }
+      if (r.length !== 1 || r[0].token_id !== tid) {
+        wrong.push(`${where(a)}: ${JSON.stringify(r)}`);
+        continue;
+      }
       const num = r[0].num!;
       if (tid === 't20' ? ![6, 12, 20].includes(num) : tid !== 't1' && (num < range[tid][0] || num > range[tid][1])) {
         wrong.push(`${where(a)}: ${num} ${tid}`);
@@ -145,28 +175,37 @@ describe('dungeon floors', () => {
     }
   });
 
-  it.each(grant_tiles)('c%i %j is a %s tile with its rewards, check and row-0 stand-in', (f, [x, y], icon, rewards, check, rep, rep_reward) => {
-    const c = floor(f);
-    const t = tile_at(c, { x, y }) as OreTile;
-    expect([t.type, t.icon, t.rewards]).toEqual(['ore', icon, rewards]);
-    expect([t.check_kv, t.check_key]).toEqual(check ?? ['', '']);
-    expect([t.replace_x, t.replace_y]).toEqual(rep ?? [0, 0]);
-    if (!rep) return;
-    expect(rep[1]).toBe(0);
-    const r = tile_at(c, { x: rep[0], y: rep[1] }) as OreTile;
-    expect([r.type, r.check_kv, r.is_aim, r.rewards]).toEqual(['ore', '', false, [rep_reward]]);
-    expect(ORE_KINDS[r.icon][0]).toBe(rep_reward!.token_id);
-  });
+  it.each(grant_tiles)(
+    'c%i %j is a %s tile with its rewards, check and row-0 stand-in',
+    (f, [x, y], icon, rewards, check, rep, rep_reward) => {
+      const c = floor(f);
+      const t = tile_at(c, { x, y }) as OreTile;
+      expect([t.type, t.icon, t.rewards]).toEqual(['ore', icon, rewards]);
+      expect([t.check_kv, t.check_key]).toEqual(check ?? ['', '']);
+      expect([t.replace_x, t.replace_y]).toEqual(rep ?? [0, 0]);
+      if (!rep) return;
+      expect(rep[1]).toBe(0);
+      const r = tile_at(c, { x: rep[0], y: rep[1] }) as OreTile;
+      expect([r.type, r.check_kv, r.is_aim, r.rewards]).toEqual(['ore', '', false, [rep_reward]]);
+      expect(ORE_KINDS[r.icon][0]).toBe(rep_reward!.token_id);
+    },
+  );
 
   it('has no check tiles besides the listed ones', () => {
     const listed = new Set(grant_tiles.map(([f, [x, y]]) => `c${f} (${x}, ${y})`));
-    expect(ores.filter((a) => (a.t.check_kv !== '' || a.t.replace_x || a.t.replace_y) && !listed.has(where(a))).map(where)).toEqual([]);
-    expect(ores.filter((a) => (a.t.icon === 'key' || a.t.icon === 'Check_AC_Ac_tuzhi') && !listed.has(where(a))).map(where)).toEqual([]);
+    expect(
+      ores.filter((a) => (a.t.check_kv !== '' || a.t.replace_x || a.t.replace_y) && !listed.has(where(a))).map(where),
+    ).toEqual([]);
+    expect(
+      ores.filter((a) => (a.t.icon === 'key' || a.t.icon === 'Check_AC_Ac_tuzhi') && !listed.has(where(a))).map(where),
+    ).toEqual([]);
   });
 
-  it('fights only the floor\'s own battles, each on at most four tiles, four of them on none', () => {
+  it("fights only the floor's own battles, each on at most four tiles, four of them on none", () => {
     const floor_of = (bid: string) => Number(bid.slice(1, -2));
-    expect(monsters.filter((a) => floor_of(a.t.bid) !== a.f || !battles.some((b) => b.bid === a.t.bid)).map(where)).toEqual([]);
+    expect(
+      monsters.filter((a) => floor_of(a.t.bid) !== a.f || !battles.some((b) => b.bid === a.t.bid)).map(where),
+    ).toEqual([]);
     const per = new Map<string, number>();
     for (const a of monsters) per.set(a.t.bid, (per.get(a.t.bid) ?? 0) + 1);
     expect([...per].filter(([, n]) => n > 4)).toEqual([]);
@@ -191,34 +230,52 @@ describe('dungeon floors', () => {
     expect(two_tokens.length).toBeGreaterThan(0);
     expect(two_tokens.length).toBeLessThan(monsters.length / 10);
     const span = (f: number, pick: (r: RewardEntry[]) => number | undefined) => {
-      const v = monsters.filter((a) => a.f === f).map((a) => pick(a.t.rewards)).filter((n): n is number => n !== undefined);
+      const v = monsters
+        .filter((a) => a.f === f)
+        .map((a) => pick(a.t.rewards))
+        .filter((n): n is number => n !== undefined);
       return [Math.min(...v), Math.max(...v)];
     };
     const exp = (r: RewardEntry[]) => r.find((e) => e.exp)?.exp;
     const gold = (r: RewardEntry[]) => r.find((e) => e.token_id === 't1')?.num;
-    expect([span(1, exp), span(11, exp)]).toEqual([[15, 16], [52, 54]]);
-    expect([span(1, gold), span(11, gold)]).toEqual([[8, 15], [140, 160]]);
+    expect([span(1, exp), span(11, exp)]).toEqual([
+      [15, 16],
+      [52, 54],
+    ]);
+    expect([span(1, gold), span(11, gold)]).toEqual([
+      [8, 15],
+      [140, 160],
+    ]);
     for (let f = 2; f <= 11; f++) {
       expect(span(f, exp)[0], `c${f} experience`).toBeGreaterThan(span(f - 1, exp)[0]);
       expect(span(f, gold)[0], `c${f} gold`).toBeGreaterThan(span(f - 1, gold)[0]);
     }
   });
 
-  it.each(caves.map((c, i) => [c.cid, i + 1]))('%s: every tile but the walls can be reached with the pickaxe owned there', (_, f) => {
-    const c = floor(f as number);
-    const seen = reachable(c, pickaxe(f as number));
-    const missed = all.filter((a) => a.f === f && a.t.type !== 'wall' && !seen.has(`${a.x},${a.y}`));
-    expect(missed.map(where)).toEqual([]);
-  });
+  it.each(caves.map((c, i) => [c.cid, i + 1]))(
+    '%s: every tile but the walls can be reached with the pickaxe owned there',
+    (_, f) => {
+      const c = floor(f as number);
+      const seen = reachable(c, pickaxe(f as number));
+      const missed = all.filter((a) => a.f === f && a.t.type !== 'wall' && !seen.has(`${a.x},${a.y}`));
+      expect(missed.map(where)).toEqual([]);
+    },
+  );
 
-  it.each(caves.map((c, i) => [c.cid, i + 1]))('%s: the goal lies behind no wall and no ore above the pickaxe owned there', (_, f) => {
-    const c = floor(f as number);
-    const goals = all.filter((a) => a.f === f && (f === 11 ? a.t.type === 'monster' && a.t.is_aim : a.t.type === 'ore' && a.t.icon === 'key'));
-    expect(goals.length).toBe(1);
-    expect(reachable(c, pickaxe(f as number)).has(`${goals[0].x},${goals[0].y}`)).toBe(true);
-  });
+  it.each(caves.map((c, i) => [c.cid, i + 1]))(
+    '%s: the goal lies behind no wall and no ore above the pickaxe owned there',
+    (_, f) => {
+      const c = floor(f as number);
+      const goals = all.filter(
+        (a) =>
+          a.f === f && (f === 11 ? a.t.type === 'monster' && a.t.is_aim : a.t.type === 'ore' && a.t.icon === 'key'),
+      );
+      expect(goals.length).toBe(1);
+      expect(reachable(c, pickaxe(f as number)).has(`${goals[0].x},${goals[0].y}`)).toBe(true);
+    },
+  );
 
-  it('lets the first floor\'s pickaxe plan be dug before there is a pickaxe', () => {
+  it("lets the first floor's pickaxe plan be dug before there is a pickaxe", () => {
     expect(reachable(floor(1), 0).has('4,5')).toBe(true);
   });
 });

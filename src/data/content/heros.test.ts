@@ -23,7 +23,10 @@ function outside(rows: HeroRow[], get: (h: HeroRow) => number, lo: number, hi: n
 
 describe('hero table', () => {
   it('lists m0..m24 then h1..h52 with unique ids', () => {
-    const want = [...Array.from({ length: 25 }, (_, i) => `m${i}`), ...Array.from({ length: 52 }, (_, i) => `h${i + 1}`)];
+    const want = [
+      ...Array.from({ length: 25 }, (_, i) => `m${i}`),
+      ...Array.from({ length: 52 }, (_, i) => `h${i + 1}`),
+    ];
     expect(heros.map((h) => h.hid)).toEqual(want);
   });
 
@@ -36,8 +39,19 @@ describe('hero table', () => {
     ['h52', 3, 98, 15.4, 0, 0, 0, 8, 18, 11, 13, 's52'],
   ])('%s carries its fixed numbers', (hid, q, base, add, 先攻, 闪避, 防御, 破甲, t1, t11, t12, skill) => {
     const h = hero(hid as string);
-    expect([h.品质, h.base_hp, h.add_hp, h.先攻, h.闪避, h.防御, h.破甲, h.t1, h.t11, h.t12, h.skill])
-      .toEqual([q, base, add, 先攻, 闪避, 防御, 破甲, t1, t11, t12, skill]);
+    expect([h.品质, h.base_hp, h.add_hp, h.先攻, h.闪避, h.防御, h.破甲, h.t1, h.t11, h.t12, h.skill]).toEqual([
+      q,
+      base,
+      add,
+      先攻,
+      闪避,
+      防御,
+      破甲,
+      t1,
+      t11,
+      t12,
+      skill,
+    ]);
   });
 
   it('keeps the test monster and the two bosses of size one', () => {
@@ -96,8 +110,9 @@ describe('hero table', () => {
     expect(in_range(band(1), 1013, 1026)).toEqual([]);
     expect(in_range(band(2), 1027, 1042)).toEqual([]);
     expect(in_range(band(3), 1043, 1054)).toEqual([]);
-    expect([models(monsters).size, models(band(1)).size, models(band(2)).size, models(band(3)).size])
-      .toEqual([12, 14, 16, 12]);
+    expect([models(monsters).size, models(band(1)).size, models(band(2)).size, models(band(3)).size]).toEqual([
+      12, 14, 16, 12,
+    ]);
     expect(models(heros).size).toBe(54);
   });
 
@@ -129,7 +144,7 @@ describe('hero table', () => {
     expect(new Set(members).size).toBe(26);
   });
 
-  it('agrees with the trial forest: each level holds the sums of its heroes\' stats', () => {
+  it("agrees with the trial forest: each level holds the sums of its heroes' stats", () => {
     const wrong: string[] = [];
     for (const level of beats.flatMap((b) => b.levels)) {
       const sums = STATS.map((k) => level.hero_ids.reduce((n, hid) => n + hero(hid)[k], 0));

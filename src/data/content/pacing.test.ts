@@ -32,19 +32,24 @@ describe('pacing model', () => {
 });
 
 describe('battle pacing against the teams of each floor', () => {
-  it.each(caves.map((c, i) => [c.cid, i]))('%s: a team fresh on the floor wins the first fight, training unlocks the rest', (_, i) => {
-    const f = i as number;
-    const list = battles.slice(f * 15, f * 15 + 15);
-    const fresh = team_side(floor_teams[f].fresh);
-    const ready = team_side(floor_teams[f].ready);
-    const g = gate(caves[f], pickaxe(f + 1), goal_of(caves[f]), power_of)!;
-    const gate_battle = list.find((b) => b.bid === g.bid)!;
-    const rate = (team: Side, b: (typeof list)[number]) => win_rate(team, battle_side(b));
-    expect(rate(fresh, list[0]), `fresh team vs ${list[0].bid}`).toBeGreaterThanOrEqual(0.8);
-    expect(rate(fresh, list[14]), `fresh team vs ${list[14].bid}`).toBeLessThanOrEqual(0.3);
-    expect(rate(ready, gate_battle), `ready team vs the key's guard ${g.bid}`).toBeGreaterThanOrEqual(0.4);
-    expect(rate(ready, list[14]), `ready team vs ${list[14].bid}`).toBeGreaterThanOrEqual(0.25);
-    const mean = (bs: typeof list) => bs.reduce((n, b) => n + rate(fresh, b), 0) / bs.length;
-    expect(mean(list.slice(10)), 'the last five fights are harder than the first five').toBeLessThan(mean(list.slice(0, 5)));
-  });
+  it.each(caves.map((c, i) => [c.cid, i]))(
+    '%s: a team fresh on the floor wins the first fight, training unlocks the rest',
+    (_, i) => {
+      const f = i as number;
+      const list = battles.slice(f * 15, f * 15 + 15);
+      const fresh = team_side(floor_teams[f].fresh);
+      const ready = team_side(floor_teams[f].ready);
+      const g = gate(caves[f], pickaxe(f + 1), goal_of(caves[f]), power_of)!;
+      const gate_battle = list.find((b) => b.bid === g.bid)!;
+      const rate = (team: Side, b: (typeof list)[number]) => win_rate(team, battle_side(b));
+      expect(rate(fresh, list[0]), `fresh team vs ${list[0].bid}`).toBeGreaterThanOrEqual(0.8);
+      expect(rate(fresh, list[14]), `fresh team vs ${list[14].bid}`).toBeLessThanOrEqual(0.3);
+      expect(rate(ready, gate_battle), `ready team vs the key's guard ${g.bid}`).toBeGreaterThanOrEqual(0.4);
+      expect(rate(ready, list[14]), `ready team vs ${list[14].bid}`).toBeGreaterThanOrEqual(0.25);
+      const mean = (bs: typeof list) => bs.reduce((n, b) => n + rate(fresh, b), 0) / bs.length;
+      expect(mean(list.slice(10)), 'the last five fights are harder than the first five').toBeLessThan(
+        mean(list.slice(0, 5)),
+      );
+    },
+  );
 });

@@ -38,13 +38,19 @@ export function team_side(members: Member[]): Side {
   for (const [hid, level, bl] of members) {
     const h = hero_of.get(hid)!;
     side.战力 += hero_power(hid, level, bl);
-    side.先攻 += h.先攻; side.闪避 += h.闪避; side.防御 += h.防御; side.破甲 += h.破甲;
+    side.先攻 += h.先攻;
+    side.闪避 += h.闪避;
+    side.防御 += h.防御;
+    side.破甲 += h.破甲;
     side.skills.push(h.skill);
   }
   for (const g of group_skills) {
     if (!g.hero_ids.every((hid) => ids.has(hid))) continue;
     const s = skill_of.get(g.sid)!;
-    side.先攻 += s.先攻; side.闪避 += s.闪避; side.防御 += s.防御; side.破甲 += s.破甲;
+    side.先攻 += s.先攻;
+    side.闪避 += s.闪避;
+    side.防御 += s.防御;
+    side.破甲 += s.破甲;
     side.skills.push(g.sid);
   }
   const rank = (sid: string) => (sid === 's0' ? -1 : skill_of.get(sid)!.伤害效果值);
@@ -63,7 +69,11 @@ export function seeded(seed: number): () => number {
   return () => source.random();
 }
 
-interface Fighter { init: Side; cur: Side; used: Map<string, number> }
+interface Fighter {
+  init: Side;
+  cur: Side;
+  used: Map<string, number>;
+}
 
 function pick(f: Fighter, u: number): SkillRow {
   const r = 100 * u;
@@ -101,7 +111,10 @@ export function duel(team: Side, enemy: Side, rnd: () => number): boolean {
       const hb = s.加血类型 === '本次伤害' ? dmg : a.init.战力;
       a.cur.战力 += Math.ceil(((hb * s.加血效果值) / 100) * (1 + rnd() * 0.1 - 0.05));
     }
-    a.cur.先攻 += s.buff先攻; a.cur.闪避 += s.buff闪避; a.cur.防御 += s.buff防御; a.cur.破甲 += s.buff破甲;
+    a.cur.先攻 += s.buff先攻;
+    a.cur.闪避 += s.buff闪避;
+    a.cur.防御 += s.buff防御;
+    a.cur.破甲 += s.buff破甲;
     turn = 1 - turn;
     if (sides[0].cur.战力 <= 0) return false;
     if (sides[1].cur.战力 <= 0) return true;
@@ -127,14 +140,39 @@ const lv = (ids: string[], level: number, bl: number): Member[] => ids.map((hid)
  */
 export const floor_teams: { fresh: Member[]; ready: Member[] }[] = [
   { fresh: lv(['h2'], 1, 0), ready: lv(['h2', 'h14'], 6, 3) },
-  { fresh: [['h2', 6, 2], ['h14', 6, 2], ['h21', 3, 1]], ready: lv(['h21', 'h2', 'h14'], 10, 6) },
+  {
+    fresh: [
+      ['h2', 6, 2],
+      ['h14', 6, 2],
+      ['h21', 3, 1],
+    ],
+    ready: lv(['h21', 'h2', 'h14'], 10, 6),
+  },
   { fresh: lv(['h21', 'h33', 'h14'], 10, 5), ready: lv(['h21', 'h33', 'h18'], 20, 9) },
   { fresh: lv(['h21', 'h33', 'h18', 'h14'], 15, 8), ready: lv(['h21', 'h33', 'h18', 'h30'], 20, 12) },
   { fresh: lv(['h21', 'h33', 'h18', 'h30', 'h31'], 20, 10), ready: lv(['h21', 'h33', 'h18', 'h30', 'h42'], 20, 16) },
-  { fresh: lv(['h21', 'h33', 'h18', 'h30', 'h42', 'h31'], 20, 14), ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 20, 20) },
-  { fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 22, 20), ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24) },
-  { fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24), ready: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 30) },
-  { fresh: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40', 'h21'], 30, 28), ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 30, 30) },
-  { fresh: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 34, 31), ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 38, 35) },
-  { fresh: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 38), ready: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 40) },
+  {
+    fresh: lv(['h21', 'h33', 'h18', 'h30', 'h42', 'h31'], 20, 14),
+    ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 20, 20),
+  },
+  {
+    fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 22, 20),
+    ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24),
+  },
+  {
+    fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24),
+    ready: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 30),
+  },
+  {
+    fresh: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40', 'h21'], 30, 28),
+    ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 30, 30),
+  },
+  {
+    fresh: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 34, 31),
+    ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 38, 35),
+  },
+  {
+    fresh: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 38),
+    ready: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 40),
+  },
 ];

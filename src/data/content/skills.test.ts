@@ -14,9 +14,35 @@ const count = (pred: (s: SkillRow) => boolean) => skills.filter(pred).length;
 
 describe('skill table', () => {
   it('lists its 61 ids in table order', () => {
-    const hero_ids = [1, 2, 3, 4, 6, 10, 11, 14, 16, 17, 18, 19, 20, 21, 22, 23, 24,
-      ...Array.from({ length: 27 }, (_, i) => 26 + i)].map((n) => `s${n}`);
-    const want = ['s0', ...Array.from({ length: 12 }, (_, i) => `g${i + 1}`), 'ms0', 'ms1', 'ms23', 'ms24', ...hero_ids];
+    const hero_ids = [
+      1,
+      2,
+      3,
+      4,
+      6,
+      10,
+      11,
+      14,
+      16,
+      17,
+      18,
+      19,
+      20,
+      21,
+      22,
+      23,
+      24,
+      ...Array.from({ length: 27 }, (_, i) => 26 + i),
+    ].map((n) => `s${n}`);
+    const want = [
+      's0',
+      ...Array.from({ length: 12 }, (_, i) => `g${i + 1}`),
+      'ms0',
+      'ms1',
+      'ms23',
+      'ms24',
+      ...hero_ids,
+    ];
     expect(skills.map((s) => s.sid)).toEqual(want);
   });
 
@@ -33,13 +59,28 @@ describe('skill table', () => {
     ['g9', 7, 0, 110, '普攻倍数', 0, '', 1, 1],
   ])('%s fires as fixed', (sid, p, limit, d, base, h, hbase, def, dodge) => {
     const s = skill(sid as string);
-    expect([s.触发概率, s.触发次数, s.伤害效果值, s.伤害类型, s.加血效果值, s.加血类型, s.无视防御, s.无视闪避])
-      .toEqual([p, limit, d, base, h, hbase, def, dodge]);
+    expect([
+      s.触发概率,
+      s.触发次数,
+      s.伤害效果值,
+      s.伤害类型,
+      s.加血效果值,
+      s.加血类型,
+      s.无视防御,
+      s.无视闪避,
+    ]).toEqual([p, limit, d, base, h, hbase, def, dodge]);
   });
 
   it.each([
-    ['g2', 0, 0, 0, 10], ['g3', 0, 0, 8, 0], ['g5', 2, 5, 0, 4], ['g6', 0, 0, 10, 0],
-    ['g7', 0, 0, 4, 4], ['g8', 0, 0, 9, 0], ['g10', 0, 0, 4, 7], ['g11', 0, 3, 0, 7], ['g12', 2, 3, 3, 3],
+    ['g2', 0, 0, 0, 10],
+    ['g3', 0, 0, 8, 0],
+    ['g5', 2, 5, 0, 4],
+    ['g6', 0, 0, 10, 0],
+    ['g7', 0, 0, 4, 4],
+    ['g8', 0, 0, 9, 0],
+    ['g10', 0, 0, 4, 7],
+    ['g11', 0, 3, 0, 7],
+    ['g12', 2, 3, 3, 3],
   ])('bond %s lends 先攻 %i 破甲 %i 防御 %i 闪避 %i and never fires', (sid, 先攻, 破甲, 防御, 闪避) => {
     const s = skill(sid as string);
     expect([s.先攻, s.破甲, s.防御, s.闪避, s.触发概率, s.伤害效果值]).toEqual([先攻, 破甲, 防御, 闪避, 0, 0]);
@@ -54,14 +95,18 @@ describe('skill table', () => {
   });
 
   it('holds the stated counts of damage bases, heals, flags and one-shot skills', () => {
-    expect([count((s) => s.伤害类型 === '普攻倍数'), count((s) => s.伤害类型 === '自身初始战力'),
-      count((s) => s.伤害类型 === '')]).toEqual([51, 1, 9]);
+    expect([
+      count((s) => s.伤害类型 === '普攻倍数'),
+      count((s) => s.伤害类型 === '自身初始战力'),
+      count((s) => s.伤害类型 === ''),
+    ]).toEqual([51, 1, 9]);
     expect(skills.filter((s) => (s.伤害类型 === '') !== (s.伤害效果值 === 0)).map((s) => s.sid)).toEqual([]);
     expect([count((s) => s.加血类型 === '本次伤害'), count((s) => s.加血类型 === '')]).toEqual([7, 53]);
     expect(skills.filter((s) => s.加血类型 === '自身初始战力').map((s) => s.sid)).toEqual(['s49']);
     expect(skills.filter((s) => (s.加血类型 === '') !== (s.加血效果值 === 0)).map((s) => s.sid)).toEqual([]);
-    expect([count((s) => s.无视防御 === 1), count((s) => s.无视闪避 === 1), count((s) => s.触发次数 === 1)])
-      .toEqual([13, 13, 6]);
+    expect([count((s) => s.无视防御 === 1), count((s) => s.无视闪避 === 1), count((s) => s.触发次数 === 1)]).toEqual([
+      13, 13, 6,
+    ]);
   });
 
   it('keeps hero skills between trigger 3 and 27 and damage 100 and 265, reaching both ends', () => {
@@ -93,13 +138,15 @@ describe('skill table', () => {
     const wrong = skills.filter((s) => {
       const m = s.msg;
       const fires = s.触发概率 > 0;
-      return (fires && !m.startsWith(`${s.触发概率}%概率发动`))
-        || (s.伤害效果值 > 0 && !m.includes(`${s.伤害效果值}%`))
-        || m.includes('无视防御') !== (s.无视防御 === 1)
-        || m.includes('无视闪避') !== (s.无视闪避 === 1)
-        || m.includes('每场战斗最多发动1次') !== (s.触发次数 === 1)
-        || (s.加血效果值 > 0) !== /(吸收本次伤害|恢复自身初始战力)\d+%/.test(m)
-        || (s.防御 > 0) !== m.includes(`防御+${s.防御} `);
+      return (
+        (fires && !m.startsWith(`${s.触发概率}%概率发动`)) ||
+        (s.伤害效果值 > 0 && !m.includes(`${s.伤害效果值}%`)) ||
+        m.includes('无视防御') !== (s.无视防御 === 1) ||
+        m.includes('无视闪避') !== (s.无视闪避 === 1) ||
+        m.includes('每场战斗最多发动1次') !== (s.触发次数 === 1) ||
+        s.加血效果值 > 0 !== /(吸收本次伤害|恢复自身初始战力)\d+%/.test(m) ||
+        s.防御 > 0 !== m.includes(`防御+${s.防御} `)
+      );
     });
     expect(wrong.map((s) => `${s.sid}: ${s.msg}`)).toEqual([]);
   });

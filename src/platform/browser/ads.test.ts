@@ -26,7 +26,11 @@ describe('rewarded-ad bridge', () => {
   it('the native part reaches the handler that was put in its slot last, through the global slots', () => {
     const { ads, seen, log } = setup();
     let asked = 0;
-    globals.showRewardVideoAd = { showRewardVideoAd: () => { asked += 1; } };
+    globals.showRewardVideoAd = {
+      showRewardVideoAd: () => {
+        asked += 1;
+      },
+    };
     ads.showRewardVideoAd();
     expect(asked).toBe(1);
     ads.handlers.rewardVideoAdReward = () => seen.push('second handler');
@@ -46,7 +50,9 @@ describe('rewarded-ad bridge', () => {
 
   it('a native part that throws counts as a failure', () => {
     const { ads, seen, scheduler } = setup();
-    globals.showRewardVideoAd = () => { throw new Error('bridge gone'); };
+    globals.showRewardVideoAd = () => {
+      throw new Error('bridge gone');
+    };
     ads.showRewardVideoAd();
     scheduler.advance(NO_NATIVE_FAIL_MS);
     expect(seen).toEqual(['failed']);

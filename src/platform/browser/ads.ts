@@ -6,9 +6,17 @@
 import type { AdBridge, AdHandlers, Log, Scheduler } from '../ports';
 
 export const AD_SLOTS = [
-  'rewardVideoAdReward', 'rewardVideoAdFailed', 'rewardVideoAdSuccess', 'rewardVideoAdLoader',
-  'rewardVideoAdCached', 'rewardVideoAdShow', 'rewardVideoAdExpose', 'rewardVideoAdClicked',
-  'rewardVideoAdComplete', 'rewardVideoAdSkipped', 'rewardVideoAdPreload',
+  'rewardVideoAdReward',
+  'rewardVideoAdFailed',
+  'rewardVideoAdSuccess',
+  'rewardVideoAdLoader',
+  'rewardVideoAdCached',
+  'rewardVideoAdShow',
+  'rewardVideoAdExpose',
+  'rewardVideoAdClicked',
+  'rewardVideoAdComplete',
+  'rewardVideoAdSkipped',
+  'rewardVideoAdPreload',
 ] as const satisfies readonly (keyof AdHandlers)[];
 
 /** How long after a native part throws the failure is reported. */

@@ -26,21 +26,43 @@ function video(doc: Document): HTMLElement {
   el.className = 'ov-sim-ad';
   el.setAttribute('role', 'dialog');
   Object.assign(el.style, {
-    position: 'fixed', inset: '0', zIndex: '20000', display: 'flex', flexDirection: 'column',
-    alignItems: 'center', justifyContent: 'center', gap: '1em', background: 'rgba(0,0,0,0.9)',
-    color: '#fff', fontSize: '18px', fontFamily: 'sans-serif',
+    position: 'fixed',
+    inset: '0',
+    zIndex: '20000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '1em',
+    background: 'rgba(0,0,0,0.9)',
+    color: '#fff',
+    fontSize: '18px',
+    fontFamily: 'sans-serif',
   });
   const title = doc.createElement('div');
   title.textContent = '广告（模拟）';
   const bar = doc.createElement('div');
-  Object.assign(bar.style, { width: '60%', height: '6px', background: '#444', borderRadius: '3px', overflow: 'hidden' });
+  Object.assign(bar.style, {
+    width: '60%',
+    height: '6px',
+    background: '#444',
+    borderRadius: '3px',
+    overflow: 'hidden',
+  });
   const fill = doc.createElement('div');
-  Object.assign(fill.style, { width: '0%', height: '100%', background: '#ffcc00', transition: `width ${SIM_VIDEO_MS}ms linear` });
+  Object.assign(fill.style, {
+    width: '0%',
+    height: '100%',
+    background: '#ffcc00',
+    transition: `width ${SIM_VIDEO_MS}ms linear`,
+  });
   bar.appendChild(fill);
   el.append(title, bar);
   doc.body.appendChild(el);
   // start the bar on the next frame so the transition runs
-  requestAnimationFrame(() => { fill.style.width = '100%'; });
+  requestAnimationFrame(() => {
+    fill.style.width = '100%';
+  });
   return el;
 }
 

@@ -11,9 +11,15 @@ function track(src: string): AudioTrack {
       el.play()?.catch(() => {});
     },
     pause: () => el.pause(),
-    rewind() { el.currentTime = 0; },
-    set_volume(v) { el.volume = v; },
-    on_ended(fn) { el.addEventListener('ended', fn); },
+    rewind() {
+      el.currentTime = 0;
+    },
+    set_volume(v) {
+      el.volume = v;
+    },
+    on_ended(fn) {
+      el.addEventListener('ended', fn);
+    },
   };
 }
 

@@ -37,7 +37,10 @@ function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<void
   });
 }
 
-interface Beat { id: string; time: number }
+interface Beat {
+  id: string;
+  time: number;
+}
 
 function read_beat(storage: Storage): Beat | null {
   try {
@@ -61,7 +64,11 @@ function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<void> {
     return !!b && b.id !== id && Date.now() - b.time < STALE_MS;
   };
   const beat = () => {
-    try { storage.setItem(HEARTBEAT_KEY, JSON.stringify({ id, time: Date.now() })); } catch { /* full: keep playing */ }
+    try {
+      storage.setItem(HEARTBEAT_KEY, JSON.stringify({ id, time: Date.now() }));
+    } catch {
+      /* full: keep playing */
+    }
   };
   const take = (resolve: () => void) => {
     beat();
@@ -88,9 +95,19 @@ export function show_busy_notice(doc: Document = document): () => void {
   el.className = 'ov-busy';
   el.setAttribute('role', 'alert');
   Object.assign(el.style, {
-    position: 'fixed', inset: '0', zIndex: '30000', display: 'flex', flexDirection: 'column',
-    alignItems: 'center', justifyContent: 'center', gap: '0.8em', padding: '2em', textAlign: 'center',
-    background: '#15121c', color: '#f4f1ea', fontFamily: 'sans-serif',
+    position: 'fixed',
+    inset: '0',
+    zIndex: '30000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '0.8em',
+    padding: '2em',
+    textAlign: 'center',
+    background: '#15121c',
+    color: '#f4f1ea',
+    fontFamily: 'sans-serif',
   });
   const title = doc.createElement('div');
   title.textContent = BUSY_TITLE;

@@ -71,7 +71,9 @@ describe('DOM notices', () => {
 
   it('measures its layer once, not on every tip, and again after the window resizes', () => {
     let box = { width: 400, height: 800 };
-    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, box.width, box.height));
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => new DOMRect(0, 0, box.width, box.height));
     const { notices, advance } = driver();
     const tops = () => [...document.querySelectorAll<HTMLElement>('.ov-tip')].map((t) => t.style.top);
     notices.move_up_tip('金币 +1');

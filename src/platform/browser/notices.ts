@@ -27,7 +27,11 @@ const STYLE = `
 export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
   const doc = opts.doc ?? document;
   const now = opts.now ?? (() => Date.now());
-  const after = opts.after ?? ((ms: number, fn: () => void) => { setTimeout(fn, ms); });
+  const after =
+    opts.after ??
+    ((ms: number, fn: () => void) => {
+      setTimeout(fn, ms);
+    });
   const stack = new_tip_stack();
   let layer: HTMLElement | null = null;
   let snack: HTMLElement | null = null;
@@ -36,7 +40,9 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
   let size: { width: number; height: number } | null = null;
   let observer: ResizeObserver | null = null;
   const view = doc.defaultView;
-  view?.addEventListener('resize', () => { size = null; });
+  view?.addEventListener('resize', () => {
+    size = null;
+  });
 
   function get_layer(): HTMLElement {
     if (layer && layer.isConnected) return layer;

@@ -7,7 +7,9 @@ describe('browser back button', () => {
   it('Escape and the browser back press reach the game, and the guard entry is put back', () => {
     const rt = make_browser_runtime();
     let backs = 0;
-    rt.on_back(() => { backs += 1; });
+    rt.on_back(() => {
+      backs += 1;
+    });
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', repeat: true }));
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
@@ -24,8 +26,12 @@ describe('browser store', () => {
     const data = new Map<string, string>([['cache-0', 'old']]);
     const full = {
       getItem: (k: string) => data.get(k) ?? null,
-      setItem: () => { throw new DOMException('full', 'QuotaExceededError'); },
-      removeItem: (k: string) => { data.delete(k); },
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (k: string) => {
+        data.delete(k);
+      },
     } as unknown as Storage;
     const store = make_browser_store(full);
     expect(() => store.set('cache-0', 'new')).toThrow();

@@ -12,7 +12,9 @@ const is_guard = (state: unknown): boolean =>
 export function make_browser_runtime(win: Window = window): PhoneRuntime {
   const handlers: (() => void)[] = [];
   let listening = false;
-  const press = () => { for (const fn of handlers.slice()) fn(); };
+  const press = () => {
+    for (const fn of handlers.slice()) fn();
+  };
   const arm = () => {
     try {
       if (!is_guard(win.history.state)) win.history.pushState(GUARD, '');

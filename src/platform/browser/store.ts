@@ -17,7 +17,9 @@ export function make_browser_store(storage: Storage | null = open_storage()): Ke
     // Nothing can be kept: every slot reads empty and every write is refused.
     return {
       get: () => null,
-      set: () => { throw new DOMException('Storage is not available.', 'SecurityError'); },
+      set: () => {
+        throw new DOMException('Storage is not available.', 'SecurityError');
+      },
       remove: () => {},
     };
   }

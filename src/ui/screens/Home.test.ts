@@ -75,7 +75,10 @@ describe('home screen', () => {
   ])('a tap on %s redraws only that button and what its reward changes', async (_name, idx, expected) => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
-    h.g.cal_reward([{ open: 1, reward_fn_idx: 1 }, { token_id: 't20', num: 1 }]);
+    h.g.cal_reward([
+      { open: 1, reward_fn_idx: 1 },
+      { token_id: 't20', num: 1 },
+    ]);
     await flushPromises();
     const other = h.g.mem.reward_fns[1 - idx]!.num;
     h.redraws.length = 0;
@@ -87,7 +90,10 @@ describe('home screen', () => {
 
   it('lists the bag and the open facilities, with their marks', async () => {
     const h = home();
-    h.g.cal_reward([{ token_id: 't20', num: 2 }, { open: 1, fn_id: 'f4' }]);
+    h.g.cal_reward([
+      { token_id: 't20', num: 2 },
+      { open: 1, fn_id: 'f4' },
+    ]);
     h.g.mem.fn__info.f4!.red_dot = false;
     h.g.mem.fn__info.f7!.open = true;
     h.g.mem.fn__info.f7!.has_reward = true;
@@ -95,6 +101,9 @@ describe('home screen', () => {
     expect(h.w.findAll('.bag-tile').map((b) => b.text())).toEqual(['宁神花2']);
     const fns = h.w.findAll('.fn-btn.fn');
     expect(fns.map((b) => b.text())).toEqual(['工坊', '地下城']);
-    expect(fns.map((b) => [b.find('.mark-new').exists(), b.find('.mark-reward').exists()])).toEqual([[false, false], [true, true]]);
+    expect(fns.map((b) => [b.find('.mark-new').exists(), b.find('.mark-reward').exists()])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 });

@@ -33,7 +33,8 @@ describe('check button', () => {
     let under = 0;
     let taps = 0;
     const Host = defineComponent({
-      setup: () => () => h('div', { onClick: () => under++ }, [h(CheckBtn, { txt: '出战', check: false, onClick: () => taps++ })]),
+      setup: () => () =>
+        h('div', { onClick: () => under++ }, [h(CheckBtn, { txt: '出战', check: false, onClick: () => taps++ })]),
     });
     const w = mount(Host);
     await w.find('.check-btn').trigger('click');

@@ -41,7 +41,10 @@ describe('BloodBar', () => {
 describe('TeamInfo', () => {
   it('is hidden for a new game', () => {
     const { f, provide } = game([]);
-    const w = mount(TeamInfo, { props: { team: f.g.mem.teams[0], team_btns: true, position_btn: true }, global: { provide } });
+    const w = mount(TeamInfo, {
+      props: { team: f.g.mem.teams[0], team_btns: true, position_btn: true },
+      global: { provide },
+    });
     expect(w.find('.team-info').exists()).toBe(false);
   });
 
@@ -64,12 +67,17 @@ describe('TeamInfo', () => {
 
   it('offers the three teams to a player with more than 15 heroes, even on an empty team', async () => {
     const { f, provide } = game([]);
-    for (let i = 0; i < 16; i++) f.g.mem.hero__info[`x${i}`] = { hid: `x${i}`, hp: 1, team_fights: [false, false, false] } as HeroRecord;
+    for (let i = 0; i < 16; i++)
+      f.g.mem.hero__info[`x${i}`] = { hid: `x${i}`, hp: 1, team_fights: [false, false, false] } as HeroRecord;
     f.g.mem.team_idx = 1;
     const w = mount(TeamInfo, { props: { team: f.g.mem.teams[1], team_btns: true }, global: { provide } });
     expect(w.find('.power').exists()).toBe(false);
     const btns = w.findAll('.check-btn');
-    expect(btns.map((b) => [b.text(), b.classes().includes('on')])).toEqual([['队伍1', false], ['队伍2', true], ['队伍3', false]]);
+    expect(btns.map((b) => [b.text(), b.classes().includes('on')])).toEqual([
+      ['队伍1', false],
+      ['队伍2', true],
+      ['队伍3', false],
+    ]);
     await btns[2].trigger('click');
     expect(w.emitted('change_team')).toEqual([[2]]);
   });
