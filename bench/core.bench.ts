@@ -3,9 +3,9 @@
 import { reactive, toRaw } from 'vue';
 import { bench, describe } from 'vitest';
 import { cache_ops, slot_key } from '../src/core/cache';
-import { create_game } from '../src/core/g';
+import { create_game } from '../src/game/create_game';
 import type { GameMem } from '../src/core/types';
-import { make_test_game } from '../src/core/test_game';
+import { make_test_game } from '../src/game/test_game';
 import { tick_fast, tick_second } from '../src/core/timers';
 import type { Tile } from '../src/data/types';
 import { hero_ops } from '../src/heroes/hero_ops';

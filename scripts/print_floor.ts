@@ -5,7 +5,7 @@
 // A lower-case monster letter marks a goal monster.
 import { battles, caves } from '../src/data/content';
 import { gate, reachable, tile_at } from '../src/data/content/floor_paths';
-import { battle_side, floor_teams, team_side, win_rate } from '../src/data/content/pacing';
+import { battle_side, floor_teams, team_side, win_rate } from './design/pacing';
 import type { CaveRow, RewardEntry, Tile } from '../src/data/types';
 
 const ICON_CHAR: Record<string, string> = {

@@ -2,7 +2,7 @@
 // browser, the save slot, the ticks, then the app shell.
 import { reactive, toRaw } from 'vue';
 import { cache_ops } from './core/cache';
-import { create_game } from './core/g';
+import { create_game } from './game/create_game';
 import { start_ticks } from './core/timers';
 import type { GameMem } from './core/types';
 import { config } from './data/config';

@@ -1,5 +1,5 @@
 // Seeded random numbers, so every run of the asset scripts writes the same files.
-import { SeededRandom } from '../../src/platform/test_kit';
+import { SeededRandom } from '../../src/platform/seeded_random';
 
 export type Rng = () => number;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
-import { make_test_game } from './test_game';
+import { make_test_game } from '../game/test_game';
 import { start_ticks } from './timers';
 import type { MemoryStore } from '../platform/test_kit';
 

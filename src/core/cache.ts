@@ -4,14 +4,9 @@
 // Bad input never spreads: a slot that does not read as a save is copied aside under a backup
 // key and treated as empty, and no other slot is read or written for it. A write that the store
 // refuses keeps the previous save; it is retried at the next autosave and reported once.
-import type { Ports } from '../platform/ports';
 import type { Game } from './game';
-import type { CacheSummary, GameMem } from './types';
+import { backup_key, read_slot, slot_key, SLOT_COUNT, stored_idx, team_power, update_setting } from './slots';
 import { complete_save, upgrade_save } from './upgrade';
-
-export const SLOT_COUNT = 3;
-export const slot_key = (n: number): string => `cache-${n}`;
-export const backup_key = (n: number, time: number): string => `cache-${n}-broken-${time}`;
 
 const SAVE_FAILED =
   '游戏进度保存失败：浏览器拒绝了写入（存储空间已满或被禁止）。\n上一次的存档仍然保留，游戏会在稍后自动重试。';
@@ -32,58 +27,6 @@ function guard(g: Game): SlotGuard {
   let s = guards.get(g);
   if (!s) guards.set(g, (s = { failing: false, blocked: new Set() }));
   return s;
-}
-
-type SlotRead = { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown> } | { kind: 'broken'; text: string };
-
-/** A save document is a JSON object that holds its teams and the index of its current team. */
-function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
-  const text = ports.store.get(slot_key(n));
-  if (!text) return { kind: 'empty' };
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    return { kind: 'broken', text };
-  }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return { kind: 'broken', text };
-  const d = doc as Record<string, unknown>;
-  if (!Array.isArray(d.teams) || typeof d.team_idx !== 'number') return { kind: 'broken', text };
-  // the current team must be there: every screen and the upgrade read it
-  const team: unknown = d.teams[d.team_idx];
-  if (typeof team !== 'object' || team === null) return { kind: 'broken', text };
-  return { kind: 'doc', doc: d };
-}
-
-function stored_idx(ports: Pick<Ports, 'store'>): number {
-  const n = Number(ports.store.get('cache_idx') ?? 0);
-  return Number.isInteger(n) && n >= 0 && n < SLOT_COUNT ? n : 0;
-}
-
-/** Power of the current team of a state or a save document; 0 when it has none. */
-function team_power(doc: { teams?: unknown; team_idx?: unknown }): number {
-  const teams = Array.isArray(doc.teams) ? doc.teams : [];
-  const team = typeof doc.team_idx === 'number' ? (teams[doc.team_idx] as { 战力?: unknown } | undefined) : undefined;
-  return typeof team?.战力 === 'number' ? team.战力 : 0;
-}
-
-/** Refreshes `cache_idx` and the three slot summaries from the store. */
-export function update_setting(mem: GameMem, ports: Pick<Ports, 'store' | 'log'>): void {
-  mem.cache_idx = stored_idx(ports);
-  if (!Array.isArray(mem.cache_list)) mem.cache_list = [];
-  for (let t = 0; t < SLOT_COUNT; t++) {
-    const r = read_slot(ports, t);
-    let summary: CacheSummary = { cache_time: 0, power: 0 };
-    if (r.kind === 'doc') {
-      const time = r.doc.cache_time;
-      summary = { cache_time: typeof time === 'number' ? time : 0, power: team_power(r.doc) };
-    } else if (r.kind === 'empty') {
-      ports.log.log(`idx=${t}  存档空白`);
-    } else {
-      ports.log.warn(`idx=${t}  存档无法读取`);
-    }
-    mem.cache_list[t] = summary;
-  }
 }
 
 /** Copies a broken slot's text aside; returns what to tell the player. */
@@ -182,5 +125,7 @@ export function remove_cache(g: Game, n: number): void {
   if (n === g.mem.cache_idx) g.init_mem();
   else g.mem.cache_list[n] = { cache_time: 0, power: 0 };
 }
+
+export { SLOT_COUNT, slot_key, backup_key, update_setting };
 
 export const cache_ops = { begin_load_cache, save_cache, active_cache, remove_cache, update_setting };

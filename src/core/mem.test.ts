@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game } from './test_game';
+import { make_test_game } from '../game/test_game';
 
 describe('init_mem', () => {
   it('starts a new game from the tables: stamina 300, three closed full chests, maps in table order', () => {

@@ -2,7 +2,7 @@
 import type { ChestRow, Config, FnRow, HireRow, MakeItem, ShopRow, TokenRow } from '../data/types';
 import type { Game, TipMode } from './game';
 import type { BeatState, ChestState, FnState, GameMem, HireState, MakeState, ShopState, TokenState } from './types';
-import { update_setting } from './cache';
+import { update_setting } from './slots';
 import { DAY, next_midnight } from './time';
 
 /** Every field a new game starts with; the maps built from the tables start empty (see init_mem). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RewardEntry } from '../data/types';
 import { fixture_game, with_team } from '../heroes/test_fixture';
 import { merge_rewards } from './reward';
-import { make_test_game } from './test_game';
+import { make_test_game } from '../game/test_game';
 
 const gold = (num: number): RewardEntry => ({ token_id: 't1', num });
 const stamina = (num: number): RewardEntry => ({ token_id: 't2', num });

@@ -4,7 +4,7 @@ import { default_tables } from '../data/tables';
 import type { CaveRow, HeroRow } from '../data/types';
 import { hero_ops } from '../heroes/hero_ops';
 import { cache_ops } from './cache';
-import { make_test_game } from './test_game';
+import { make_test_game } from '../game/test_game';
 import type { GameMem } from './types';
 
 const floor = (cid: string, open: boolean): CaveRow => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game, type TestGame } from '../core/test_game';
+import { make_test_game, type TestGame } from '../game/test_game';
 import { cal_chest_reward, cal_timer_reward_fns, click_chest } from './chests';
 
 /** A new game whose opening dialog has been closed: the gold chest is open at level 1, full. */

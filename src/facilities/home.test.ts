@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game } from '../core/test_game';
-import { bag_tiles, click_fn, consume_close_dialog, home_shown, open_fns } from './home';
+import { make_test_game } from '../game/test_game';
+import { bag_tiles, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
 
 describe('opening dialog', () => {
-  it('plays 200 ms after the home screen is shown, and its first close opens the gold chest', () => {
+  it('plays on the home screen, and its first close opens the gold chest', () => {
     const t = make_test_game();
     const { mem } = t.g;
-    mem.is_show_waiting = true;
     expect(mem.reward_fns.some((c) => c.open)).toBe(false);
-    home_shown(t.g);
-    t.scheduler.advance(199);
-    expect([mem.is_show_waiting, mem.is_show_dialog]).toEqual([true, false]);
-    t.scheduler.advance(1);
-    expect([mem.is_show_waiting, mem.is_show_dialog]).toEqual([false, true]);
+    play_opening_dialog(t.g);
+    expect(mem.is_show_dialog).toBe(true);
     expect(mem.dialog_levels).toEqual(t.g.config.dialog__info.d1!.levels);
 
     mem.is_show_dialog = false;
@@ -25,7 +21,7 @@ describe('opening dialog', () => {
     expect(t.notices.list).toEqual([{ kind: 'gold', text: '解锁: 金币宝箱' }]);
 
     // later visits and later dialog closes change nothing more
-    home_shown(t.g);
+    play_opening_dialog(t.g);
     t.scheduler.advance(200);
     expect(mem.is_show_dialog).toBe(false);
     mem.close_dialog_flag = true;
@@ -36,10 +32,10 @@ describe('opening dialog', () => {
 
   it('is replayed on every visit until it has been closed once', () => {
     const t = make_test_game();
-    home_shown(t.g);
+    play_opening_dialog(t.g);
     t.scheduler.advance(200);
     t.g.mem.is_show_dialog = false; // left the screen without closing it
-    home_shown(t.g);
+    play_opening_dialog(t.g);
     t.scheduler.advance(200);
     expect(t.g.mem.is_show_dialog).toBe(true);
     expect(t.g.mem.reward_fns[0]!.open).toBe(false);

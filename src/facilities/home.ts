@@ -1,18 +1,16 @@
 // The home screen's rules: the opening dialog, the bag, and the facility buttons.
 import type { Game } from '../core/game';
-import type { Cancel } from '../platform/ports';
 
 export const NEED_HERO_TIP = '需要至少一个出战英雄';
 
-/** The home screen is shown: lower the veil and, until it was closed once, play the opening dialog. */
-export function home_shown(g: Game): Cancel {
-  return g.ports.scheduler.after(200, () => {
-    g.mem.is_show_waiting = false;
-    if (g.mem.begin_dialog_ok) return;
-    const dialog = g.config.dialog__info[g.config.begin_dialog.dialog_id];
-    g.mem.dialog_levels = (dialog?.levels ?? []).map((line) => ({ ...line }));
-    g.mem.is_show_dialog = true;
-  });
+/** The home screen shows the opening dialog, 200 ms after it appears, until it was closed once. */
+export const OPENING_DIALOG_DELAY = 200;
+
+export function play_opening_dialog(g: Game): void {
+  if (g.mem.begin_dialog_ok) return;
+  const dialog = g.config.dialog__info[g.config.begin_dialog.dialog_id];
+  g.mem.dialog_levels = (dialog?.levels ?? []).map((line) => ({ ...line }));
+  g.mem.is_show_dialog = true;
 }
 
 /** A closed story dialog, seen from the home screen: the first close pays the opening rewards. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game, type TestGame } from '../core/test_game';
+import { make_test_game, type TestGame } from '../game/test_game';
 import { make_item, make_line, make_list } from './make';
 
 /** A new game past its opening dialog. */

@@ -1,5 +1,6 @@
 // Workshop: tokens turn into chest levels, the altar, the totem, the pickaxe, the shop and the golem.
 import type { Game } from '../core/game';
+import { can_pay, cost_tags, pay, type CostTag } from '../core/spend';
 import type { MakeState } from '../core/types';
 import type { MakeItem } from '../data/types';
 
@@ -19,22 +20,13 @@ export function make_item(g: Game, mid: string): void {
     return;
   }
   const step = item.levels[state.level]!;
-  const tokens = g.mem.token__info;
-  if (step.spends.some((s) => s.num > (tokens[s.token_id]?.num ?? 0))) {
+  if (!can_pay(g, step.spends)) {
     g.reward_tip('缺少材料');
     return;
   }
-  for (const s of step.spends) tokens[s.token_id]!.num -= s.num;
+  pay(g, step.spends);
   g.cal_reward(step.rewards);
   if (!item.can_repeat) state.level += 1;
-}
-
-export interface CostTag {
-  tid: string;
-  txt: string;
-  have: number;
-  need: number;
-  short: boolean;
 }
 
 /** What one row of the workshop shows. */
@@ -70,16 +62,7 @@ export function make_line(g: Game, mid: string): MakeLine | undefined {
     red_dot: state.red_dot,
     now_line: state.level > 0 ? `当前 ${item.levels[state.level - 1]?.help ?? ''}` : '',
     next_line: next ? `${btn_txt} ${next.help}` : '',
-    costs: (next?.spends ?? []).map((s) => {
-      const have = g.mem.token__info[s.token_id]?.num ?? 0;
-      return {
-        tid: s.token_id,
-        txt: g.config.token__info[s.token_id]?.txt ?? s.token_id,
-        have,
-        need: s.num,
-        short: have < s.num,
-      };
-    }),
+    costs: cost_tags(g, next?.spends ?? []),
   };
 }
 

@@ -1,11 +1,13 @@
 // Hero progression: records, levels from experience, power from level and bloodline,
 // experience books, fight experience, the bloodline upgrade and the power-up burst.
 import type { Game } from '../core/game';
+import { can_pay, pay } from '../core/spend';
 import type { HeroRecord } from '../core/types';
 import type { AnimationSheet } from '../platform/ports';
 import type { HeroRow } from '../data/types';
 import { current_team, set_fight, update_team_param } from './teams';
 import { choice_hero } from './hire';
+import { show_hero } from './show_hero';
 
 const BOOK = 't51';
 const ALTAR = 'm10';
@@ -163,7 +165,7 @@ export function bloodline_chance(g: Game, hero: HeroRecord): number {
 }
 
 export function upgrade_bloodline(g: Game, hero: HeroRecord): void {
-  const { mem, config } = g;
+  const { config } = g;
   if (hero.weapon_level >= config.weapon_up.length) {
     g.reward_tip('已经达到上限');
     return;
@@ -173,11 +175,11 @@ export function upgrade_bloodline(g: Game, hero: HeroRecord): void {
     return;
   }
   const next = config.weapon_up[hero.weapon_level];
-  if (next.spends.some((s) => s.num > (mem.token__info[s.token_id]?.num ?? 0))) {
+  if (!can_pay(g, next.spends)) {
     g.reward_tip('材料不足');
     return;
   }
-  for (const s of next.spends) mem.token__info[s.token_id].num -= s.num;
+  pay(g, next.spends);
   const chance = bloodline_chance(g, hero);
   if (g.ports.random.random() <= chance / 100) {
     hero.weapon_fail_count = 0;
@@ -204,6 +206,7 @@ export function animation_power_up(g: Game): void {
 }
 
 export const hero_ops = {
+  show_hero,
   player_init_hero,
   sort_hero,
   update_hero_param,

@@ -1,6 +1,7 @@
 // What the hero list and the hero popup show, computed from the live records so the
 // components only draw it.
 import type { Game } from '../core/game';
+import { cost_tags, type CostTag } from '../core/spend';
 import type { HeroRecord } from '../core/types';
 import { bloodline_chance, exp_books_per_tap } from './hero_ops';
 
@@ -20,14 +21,6 @@ export function quality_color(q: number | undefined): string {
 /** Whether the hero stands in the current team. */
 export function in_current_team(g: Game, rec: HeroRecord): boolean {
   return !!rec.team_fights?.[g.mem.team_idx];
-}
-
-export interface CostView {
-  tid: string;
-  txt: string;
-  have: number;
-  need: number;
-  short: boolean;
 }
 
 export interface BondMemberView {
@@ -55,7 +48,7 @@ export interface HeroInfoView {
   books: number;
   per_tap: number;
   blood_txt: string;
-  blood_costs: CostView[];
+  blood_costs: CostTag[];
   chance: number;
   skill_name: string;
   skill_msg: string;
@@ -104,16 +97,7 @@ export function hero_info_view(g: Game, rec: HeroRecord): HeroInfoView | undefin
     books,
     per_tap: exp_books_per_tap(g, rec),
     blood_txt: `${rec.weapon_level}级`,
-    blood_costs: (next_blood?.spends ?? []).map((s) => {
-      const have = mem.token__info[s.token_id]?.num ?? 0;
-      return {
-        tid: s.token_id,
-        txt: config.token__info[s.token_id]?.txt ?? s.token_id,
-        have,
-        need: s.num,
-        short: have < s.num,
-      };
-    }),
+    blood_costs: cost_tags(g, next_blood?.spends ?? []),
     chance: bloodline_chance(g, rec),
     skill_name: skill?.name ?? '',
     skill_msg: skill?.msg ?? '',

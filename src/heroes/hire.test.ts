@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game, type TestGame } from '../core/test_game';
-import { timer_ops } from '../core/timers';
+import { make_test_game, type TestGame } from '../game/test_game';
+import { timer_ops } from '../game/timer_ops';
 import { cache_ops } from '../core/cache';
 import { ScriptedRandom } from '../platform/test_kit';
 import {

@@ -1,8 +1,10 @@
 // Summoning at the altar: daily rising prices, weighted draws, a guaranteed top hero at fixed
 // intervals, and the summon animation as a timeline the screen only plays.
-import type { Game } from '../core/game';
+import type { Game, UpgradeStep } from '../core/game';
+import { daily } from '../core/timers';
 import type { HeroRow } from '../data/types';
-import { search_weight_range } from '../core/ui_util';
+import { search_weight_range } from '../platform/weighted';
+import { show_hero } from './show_hero';
 
 export const HIRE_SHEET = { row: 1, col: 13, frame: 13, speed: 75, img: './public_src/animation/hire_4.png' };
 /** The hero appears five frames into the animation. */
@@ -135,10 +137,7 @@ export function grant_pending_summons(g: Game): void {
 /** Tapping the hero frame: opens the popup once the shown hero is owned. */
 export function show_hired_hero(g: Game, view: HireView): void {
   if (view.busy || !view.hero) return;
-  const rec = g.mem.hero__info[view.hero.hid];
-  if (!rec) return;
-  g.mem.show_hero_obj = rec;
-  g.mem.is_show_hero_info = true;
+  show_hero(g, view.hero.hid);
 }
 
 export interface HireLineView {
@@ -168,3 +167,16 @@ export function hire_lines(g: Game): HireLineView[] {
 export function prices_raised(g: Game): boolean {
   return Object.values(g.mem.hire__info).some((h) => h.spend_count > 0);
 }
+
+/** Summon prices fall back to their base at local midnight. */
+export function cal_hire_spend_timer(g: Game, now: number): void {
+  daily(g.mem.hire_spend_timer, now, () => {
+    for (const hire of Object.values(g.mem.hire__info)) hire.spend_count = 0;
+  });
+}
+
+/** Late defaults of the summons: the guarantee counter, then any hero already paid for. */
+export const complete_hires: UpgradeStep = (g) => {
+  for (const hire of Object.values(g.mem.hire__info ?? {})) hire.total_count ??= 0;
+  grant_pending_summons(g);
+};

@@ -1,22 +1,25 @@
-// A small, hand-built game for the hero, team and reward tests: the real core numbers
-// (tokens, level experience, the first bloodline rows, the chests) and a handful of heroes,
+// A small game for the hero, team and reward tests: the real core numbers
+// built on small tables (tokens, level experience, the first bloodline rows, the chests) and a handful of heroes,
 // skills and bonds. Tips are recorded as (text, mode) pairs so tests can read their order.
 import type { Game, TipMode } from '../core/game';
-import { cal_reward, multi_rewards } from '../core/reward';
-import type { GameMem, HeroRecord, TeamRecord } from '../core/types';
+import type { HeroRecord } from '../core/types';
 import type {
   BondRow,
+  CaveRow,
   ChestRow,
   Config,
   FnRow,
   HeroRow,
+  HireRow,
   MakeItem,
   RewardEntry,
+  ShopRow,
   SkillRow,
   TokenRow,
   WeaponUpRow,
 } from '../data/types';
-import { make_test_ports, type TestPorts } from '../platform/test_kit';
+import { make_test_game } from '../game/test_game';
+import type { TestPorts } from '../platform/test_kit';
 import { set_fight } from './teams';
 
 const tok = (token_id: string, num: number): RewardEntry => ({ token_id, num });
@@ -223,6 +226,31 @@ const make_items: MakeItem[] = [
   },
 ];
 
+const hire_h2: HireRow = {
+  hid: 'h2',
+  txt: '光明召唤',
+  open: false,
+  spend_tid: 't11',
+  spend_num: 1,
+  spend_max: 20,
+  promise_num: 20,
+};
+
+const shop_s6: ShopRow = {
+  sid: 's6',
+  txt: '光辉石',
+  is_ad: true,
+  max_count: 5,
+  open: false,
+  red_dot: false,
+  spend_max: 0,
+  help: '',
+  spends: [],
+  rewards: [tok('t21', 300)],
+};
+
+const cave_c1: CaveRow = { cid: 'c1', name: '幽暗洞穴', open: false, spend: 1, init: { x: 0, y: 0 }, lines: [] };
+
 function by<T>(list: T[], key: (t: T) => string): Record<string, T> {
   return Object.fromEntries(list.map((t) => [key(t), t]));
 }
@@ -248,25 +276,12 @@ export function fixture_config(): Config {
       2: { 品质: 2, rewards: [tok('t51', 2)] },
       3: { 品质: 3, rewards: [tok('t51', 5)] },
     },
-    hires: [],
-    hire__info: {
-      h2: { hid: 'h2', txt: '光明召唤', open: false, spend_tid: 't11', spend_num: 1, spend_max: 20, promise_num: 20 },
-    },
-    shop_items: [],
-    shop__info: {
-      s6: {
-        sid: 's6',
-        txt: '光辉石',
-        is_ad: true,
-        max_count: 5,
-        open: false,
-        red_dot: false,
-        spend_max: 0,
-        help: '',
-        spends: [],
-        rewards: [tok('t21', 300)],
-      },
-    },
+    hires: [hire_h2],
+    hire__info: { h2: hire_h2 },
+    shop_items: [shop_s6],
+    shop__info: { s6: shop_s6 },
+    caves: [cave_c1],
+    cave__info: { c1: cave_c1 },
     level_exps,
     level_sum_exps: level_exps.map((v) => (run += v)),
     reward_fns,
@@ -285,8 +300,6 @@ export function fixture_config(): Config {
     hero__info: by(heroes, (h) => h.hid),
     best_hero_ids: [],
     weapon_up,
-    caves: [],
-    cave__info: { c1: { cid: 'c1', name: '幽暗洞穴', open: false, spend: 1, init: { x: 0, y: 0 }, lines: [] } },
     battles: [],
     battle__info: {},
     auto_caves: [],
@@ -301,76 +314,6 @@ export function fixture_config(): Config {
   return config as Config;
 }
 
-const empty_team = (): TeamRecord => ({
-  name: '',
-  hero_ids: [],
-  skills: [],
-  战力: 0,
-  先攻: 0,
-  防御: 0,
-  闪避: 0,
-  破甲: 0,
-});
-
-/** The parts of a new game that heroes, teams and rewards read. */
-export function fixture_mem(config: Config): GameMem {
-  const mem = {
-    is_show_unlock: false,
-    unlocks: [],
-    is_show_skill_edit: false,
-    is_show_hero_info: false,
-    show_hero_obj: {},
-    hero__info: {},
-    sort_hids: [],
-    hero_level_max: 10,
-    hero_fight_max: 1,
-    team_idx: 0,
-    team_fight_nums: [0, 0, 0],
-    teams: [empty_team(), empty_team(), empty_team()],
-    token__info: Object.fromEntries(config.tokens.map((t) => [t.tid, { num: t.num, worker_add: 0 }])),
-    token__unlock: Object.fromEntries(Object.keys(config.token__unlock).map((tid) => [tid, true])),
-    fn__info: Object.fromEntries(
-      config.fn_infos.map((f) => [f.fid, { open: f.open, red_dot: f.red_dot, has_reward: false }]),
-    ),
-    reward_fns: config.reward_fns.map((c) => ({
-      open: c.open,
-      red_dot: c.red_dot,
-      level: 0,
-      num: c.levels[0].max_num,
-      max_num: c.levels[0].max_num,
-      timer: { duration: c.levels[0].duration, ok_time: 0, radio: 0, time_txt: '' },
-    })),
-    make__info: Object.fromEntries(
-      config.make_items.map((m) => [
-        m.mid,
-        { open: m.open, red_dot: m.red_dot, level: 0, make_max_level: m.make_max_level },
-      ]),
-    ),
-    hire__info: Object.fromEntries(
-      Object.values(config.hire__info).map((h) => [h.hid, { open: h.open, spend_count: 0, total_count: 0 }]),
-    ),
-    shop__info: Object.fromEntries(
-      Object.values(config.shop__info).map((s) => [
-        s.sid,
-        { open: s.open, red_dot: s.red_dot, spend_count: 0, timer: { ok_time: 0, time_txt: '' } },
-      ]),
-    ),
-    cave__info: Object.fromEntries(Object.values(config.cave__info).map((c) => [c.cid, { open: c.open }])),
-    get_hero_call_unlock: { active: true, num: 1, rewards: [{ open: 1, make_id: 'm15' }] },
-    chest_golem: false,
-    cave_info: { dig_level: 0 },
-    auto_cave: {
-      caves: [],
-      now_idx: 0,
-      auto_cave_count: 0,
-      auto_cave_ad_count: 0,
-      spend_timer: { ok_time: 0 },
-      ad_colddown_timer: { ok_time: 0 },
-    },
-  };
-  return mem as unknown as GameMem;
-}
-
 export interface Fixture {
   g: Game;
   /** Chest indexes tapped through g.click_chest, in order. */
@@ -383,14 +326,11 @@ export interface Fixture {
 }
 
 export function fixture_game(random: number | number[] = 1): Fixture {
-  const config = fixture_config();
-  const tp = make_test_ports(random);
-  // A handle of its own, so these tests do not depend on the rest of the game being built.
-  const g = { mem: fixture_mem(config), config, ports: tp.ports } as Game;
+  const { g, ...tp } = make_test_game({ config: fixture_config(), random });
   const tips: [string, TipMode][] = [];
   const chest_taps: number[] = [];
-  g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
-  g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);
+  // the new game's own diagnostics (empty slots) are not what these tests read
+  tp.log.lines.length = 0;
   g.reward_tip = (txt, mode) => {
     tips.push([txt, mode]);
   };

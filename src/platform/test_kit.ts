@@ -17,6 +17,9 @@ import type {
   RandomSource,
   Scheduler,
 } from './ports';
+import { SeededRandom } from './seeded_random';
+
+export { SeededRandom };
 
 export class ManualClock implements Clock {
   constructor(public t = Date.UTC(2026, 0, 15, 9, 0, 0)) {}
@@ -69,21 +72,6 @@ export class ManualScheduler implements Scheduler {
   }
   pending(): number {
     return this.jobs.filter((j) => j.live).length;
-  }
-}
-
-/** Mulberry32: small, fast, and the same sequence for the same seed. */
-export class SeededRandom implements RandomSource {
-  private s: number;
-  constructor(seed = 1) {
-    this.s = seed >>> 0;
-  }
-  random(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 }
 

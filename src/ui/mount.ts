@@ -3,7 +3,8 @@
 import { createApp, type App as VueApp } from 'vue';
 import type { Game } from '../core/game';
 import App from './App.vue';
-import { bind_nav, can_go_back, go_back, make_router, open_path } from './nav';
+import { bind_nav, can_go_back, go_back, open_path } from './nav';
+import { make_router } from './routes';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { install_back_button } from './back_button';

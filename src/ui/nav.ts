@@ -1,20 +1,11 @@
 // Screen navigation with a history of visited screens. The router keeps its history in memory:
 // the browser's own history is left to the phone runtime, whose back button it is. The address
 // bar mirrors the current screen so a reload or a link can open it.
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { routes } from './routes';
+import type { Router } from 'vue-router';
 
 let router: Router | null = null;
 /** Paths of the visited screens, the current one last. */
 const stack: string[] = [];
-
-export function make_router(): Router {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes,
-    scrollBehavior: () => ({ top: 0 }),
-  });
-}
 
 /** Hands the app's router to the navigation helpers; the history starts at `first`. */
 export function bind_nav(r: Router, first = '/'): void {

@@ -1,5 +1,5 @@
 // Every screen and its path; a screen's path is its name.
-import type { RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
 import Home from './screens/Home.vue';
 import Make from './screens/Make.vue';
 import Hire from './screens/Hire.vue';
@@ -27,3 +27,12 @@ export const routes: RouteRecordRaw[] = [
   { path: '/Workers', name: 'Workers', component: Workers },
   { path: '/Test', name: 'Test', component: Test },
 ];
+
+/** The app's router; its history lives in memory (see nav.ts). */
+export function make_router(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes,
+    scrollBehavior: () => ({ top: 0 }),
+  });
+}

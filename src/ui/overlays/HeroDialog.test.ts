@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive, type App } from 'vue';
 import { config } from '../../data/config';
-import { create_game } from '../../core/g';
+import { create_game } from '../../game/create_game';
 import type { GameMem } from '../../core/types';
 import type { DialogLine } from '../../data/types';
 import { make_test_ports } from '../../platform/test_kit';

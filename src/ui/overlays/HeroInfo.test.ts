@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
-import { make_test_game } from '../../core/test_game';
+import { make_test_game } from '../../game/test_game';
 import HeroInfo from './HeroInfo.vue';
 
 function popup(hid: string) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive, type ComponentOptions } from 'vue';
 import { GAME_KEY } from '../use_game';
-import { make_test_game } from '../../core/test_game';
+import { make_test_game } from '../../game/test_game';
 import { cal_timer_reward_fns } from '../../facilities/chests';
 import Home from './Home.vue';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
-import { make_test_game } from '../../core/test_game';
+import { make_test_game } from '../../game/test_game';
 import type { GameMem } from '../../core/types';
 import { GAME_KEY } from '../use_game';
 import ResBar from './ResBar.vue';

@@ -2,12 +2,12 @@
 // duel estimate that follows the fight rules (one body per side, skills chosen by running sums,
 // armour factor, dodge, ±5% spread, 30 attacks). Used by the content tests and the map printer;
 // the game itself never imports it.
-import type { BattleRow, HeroRow, SkillRow, WeaponUpRow } from '../types';
-import { weapon_up } from '../tables/weapon_up';
-import { group_skills } from '../tables/bonds';
-import { heros } from './heros';
-import { skills } from './skills';
-import { SeededRandom } from '../../platform/test_kit';
+import type { BattleRow, HeroRow, SkillRow, WeaponUpRow } from '../../src/data/types';
+import { weapon_up } from '../../src/data/tables/weapon_up';
+import { group_skills } from '../../src/data/tables/bonds';
+import { heros } from '../../src/data/content/heros';
+import { skills } from '../../src/data/content/skills';
+import { SeededRandom } from '../../src/platform/seeded_random';
 
 const hero_of = new Map<string, HeroRow>(heros.map((h) => [h.hid, h]));
 const skill_of = new Map<string, SkillRow>(skills.map((s) => [s.sid, s]));

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { battles } from './battles';
-import { caves } from './floors';
-import { gate, type Pos } from './floor_paths';
+import { battles } from '../../src/data/content/battles';
+import { caves } from '../../src/data/content/floors';
+import { gate, type Pos } from '../../src/data/content/floor_paths';
 import { battle_side, duel, floor_teams, hero_power, seeded, team_side, win_rate, type Side } from './pacing';
-import type { CaveRow } from '../types';
+import type { CaveRow } from '../../src/data/types';
 
 const power_of = (bid: string) => battles.find((b) => b.bid === bid)!.战力;
 const pickaxe = (f: number) => (f <= 3 ? 1 : f <= 8 ? 2 : 3);

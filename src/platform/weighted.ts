@@ -1,6 +1,4 @@
-// The pure half of the UI utilities; the floating tips, frame animation and copy reach the
-// device through g.ports (notices, clipboard).
-export { date_time } from './time';
+// The weighted-range search behind every draw by weight (the summon's quality and hero rolls).
 
 /**
  * Index of the range of running sums `sums` that holds r: the first i with sums[i-1] ≤ r < sums[i]

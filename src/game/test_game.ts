@@ -2,9 +2,9 @@
 import { config as shipped } from '../data/config';
 import type { Config } from '../data/types';
 import { make_test_ports, type TestPorts } from '../platform/test_kit';
-import { create_game } from './g';
-import type { Game } from './game';
-import type { GameMem } from './types';
+import { create_game } from './create_game';
+import type { Game } from '../core/game';
+import type { GameMem } from '../core/types';
 
 export interface TestGameOptions {
   /** A seed, or a scripted list of random numbers. */

@@ -1,11 +1,13 @@
-// Builds the game handle around a config index, the device ports and an (empty) `mem`.
+// Builds the game handle around a config index, the device ports and an (empty) `mem`, with the
+// features' ticks, reward kinds and upgrade steps.
+import type { Game, GameParts } from '../core/game';
+import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } from '../core/mem';
+import { cal_reward, multi_rewards } from '../core/reward';
+import type { GameMem } from '../core/types';
 import type { Config } from '../data/types';
+import { cal_chest_reward, click_chest } from '../facilities/chests';
 import type { Ports } from '../platform/ports';
-import type { Game } from './game';
-import type { GameMem } from './types';
-import { cal_reward, multi_rewards } from './reward';
-import { click_chest, cal_chest_reward } from '../facilities/chests';
-import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } from './mem';
+import { game_parts } from './parts';
 
 /** `unwrap` gives the plain record behind a wrapped `mem` (the app passes Vue's toRaw). */
 export function create_game(
@@ -13,8 +15,9 @@ export function create_game(
   ports: Ports,
   mem: GameMem = {} as GameMem,
   unwrap: (m: GameMem) => GameMem = (m) => m,
+  parts: GameParts = game_parts,
 ): Game {
-  const g = { mem, config, ports } as Game;
+  const g = { mem, config, ports, parts } as Game;
   g.raw_mem = () => unwrap(g.mem);
   g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
   g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);

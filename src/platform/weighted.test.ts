@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { search_weight_range } from './ui_util';
+import { search_weight_range } from './weighted';
 
 describe('search_weight_range', () => {
   it.each([

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TickEntry } from '../core/game';
+import { start_ticks } from '../core/timers';
+import { cal_hire_spend_timer } from '../heroes/hire';
+import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
+import { cal_timer_reward_fns } from '../facilities/chests';
+import { game_parts } from './parts';
 import { make_test_game } from './test_game';
-import { start_ticks, timer_ops } from './timers';
+import { timer_ops } from './timer_ops';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo, d, h, mi, s).getTime();
 
@@ -105,46 +111,39 @@ describe('init_auto_cave_timer', () => {
 });
 
 describe('the three ticks', () => {
-  it('run in their fixed order, each handing one clock reading to every call', () => {
+  it('run their entries in order, each tick handing one clock reading to all of its entries', () => {
     const { g, scheduler, clock, store } = make_test_game();
     const calls: string[] = [];
-    const names = [
-      'cal_timer_reward_fns',
-      'cal_timer_dig',
-      'cal_hire_spend_timer',
-      'cal_shop_spend_timer',
-      'cal_ad_btn_timer',
-      'cal_auto_cave_timer',
-      'cal_event_timer',
-      'cal_timer_worker',
-    ] as const;
     const t0 = clock.now();
-    for (const name of names) {
-      vi.spyOn(timer_ops, name).mockImplementation((_g, now) => {
+    const rec =
+      (name: string): TickEntry =>
+      (_g, now) => {
         calls.push(`${name}@${now - t0}`);
-      });
-    }
+      };
+    g.parts = { ...g.parts, fast_ticks: [rec('chests'), rec('dig')], second_ticks: [rec('a'), rec('b'), rec('c')] };
     start_ticks(g);
     scheduler.advance(49);
     expect(calls).toEqual([]);
     scheduler.advance(1);
-    expect(calls).toEqual(['cal_timer_reward_fns@50', 'cal_timer_dig@50']);
+    expect(calls).toEqual(['chests@50', 'dig@50']);
     calls.length = 0;
     scheduler.advance(950);
-    expect(calls.slice(-7)).toEqual([
-      'cal_timer_reward_fns@1000',
-      'cal_timer_dig@1000',
-      'cal_hire_spend_timer@1000',
-      'cal_shop_spend_timer@1000',
-      'cal_ad_btn_timer@1000',
-      'cal_auto_cave_timer@1000',
-      'cal_event_timer@1000',
-    ]);
-    expect(calls.filter((c) => c.startsWith('cal_timer_dig')).length).toBe(19);
+    expect(calls.slice(-5)).toEqual(['chests@1000', 'dig@1000', 'a@1000', 'b@1000', 'c@1000']);
+    expect(calls.filter((c) => c.startsWith('dig')).length).toBe(19);
     expect(store.get('cache-0')).toBeNull();
     scheduler.advance(9000);
     expect(JSON.parse(store.get('cache-0')!).cache_time).toBe(t0 + 10000);
-    expect(calls.some((c) => c.startsWith('cal_timer_worker'))).toBe(false);
+  });
+
+  it('are assembled in the game order: chests before digging, daily resets before cool-downs', () => {
+    expect(game_parts.fast_ticks[0]).toBe(cal_timer_reward_fns);
+    expect(game_parts.second_ticks.slice(0, 3)).toEqual([cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer]);
+    // the workers' harvest is driven by no tick
+    expect(
+      Object.values(game_parts)
+        .flat()
+        .some((f) => (f as { name?: string }).name === 'cal_timer_worker'),
+    ).toBe(false);
   });
 
   it('refill a chest that was emptied, through the chest operations', () => {

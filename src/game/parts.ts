@@ -1,0 +1,72 @@
+// The assembly of the features' hooks into the core, each list in the order the game runs it.
+// Adding a feature's tick, reward kind or upgrade step means exporting it from the feature's
+// folder and naming it here, in its place.
+import type { GameParts } from '../core/game';
+import { open_unknown_kind, token_kind } from '../core/reward';
+import { add_missing_token_unlocks } from '../core/upgrade';
+import { prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
+import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
+import {
+  add_missing_chests,
+  clamp_chest_levels,
+  golem_default,
+  open_chest_kind,
+  open_golem_kind,
+} from '../facilities/chest_unlocks';
+import { cal_timer_reward_fns } from '../facilities/chests';
+import { add_missing_fns, close_dialog_flag_default, open_fn_kind } from '../facilities/home_unlocks';
+import { close_m50, fit_make_items, make_max_level_kind, open_make_kind } from '../facilities/make_unlocks';
+import {
+  add_missing_goods,
+  cal_ad_btn_timer,
+  cal_shop_spend_timer,
+  open_material_goods,
+  open_shop_kind,
+} from '../facilities/shop_state';
+import { worker_total_kind } from '../facilities/workers_rewards';
+import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
+import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
+import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
+import { complete_trial } from '../trial/unlock';
+
+export const game_parts: GameParts = {
+  fast_ticks: [cal_timer_reward_fns],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer],
+  reward_kinds: [
+    token_kind,
+    hero_kind,
+    exp_kind,
+    hero_fight_max_kind,
+    hero_level_max_kind,
+    dig_level_kind,
+    worker_total_kind,
+    make_max_level_kind,
+    open_fn_kind,
+    open_chest_kind,
+    open_make_kind,
+    open_shop_kind,
+    open_cave_kind,
+    open_hire_kind,
+    open_golem_kind,
+    open_unknown_kind,
+    sweep_refill_kind,
+  ],
+  upgrade_steps: [
+    recompute_hero_levels,
+    prepare_sweeps,
+    add_missing_floors,
+    add_missing_chests,
+    clamp_chest_levels,
+    fit_make_items,
+    grant_floor_caps,
+    close_m50,
+    add_missing_token_unlocks,
+    add_missing_fns,
+    add_missing_goods,
+    open_material_goods,
+    sort_heroes,
+    weapon_fail_count_default,
+    recompute_team,
+  ],
+  complete_steps: [golem_default, close_dialog_flag_default, complete_hires, complete_trial],
+};
