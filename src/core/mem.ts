@@ -89,7 +89,7 @@ export function default_mem(): GameMem {
 // ---- default entries built from the tables (also used by the save upgrade) ----
 
 export function default_chest(row: ChestRow): ChestState {
-  const first = row.levels[0]!;
+  const first = row.levels[0];
   return {
     open: row.open,
     red_dot: row.red_dot,

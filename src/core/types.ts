@@ -1,80 +1,25 @@
 // The game state record `mem` and the records inside it. `mem` is the save document:
 // every field here is written to the save slot as JSON, so names never change.
-import type { DialogLine, HeroRow, RewardEntry, SkillSlot, Tile } from '../data/types';
+// Each feature's own records are declared in its folder; they are gathered here as types only.
+import type { DialogLine, RewardEntry, Tile } from '../data/types';
+import type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
+import type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
+import type { AutoCave } from '../dungeon/sweep_types';
+import type { BeatReward, BeatState } from '../trial/types';
+import type { TimerRecord } from './timer_record';
 
-/** A countdown against the wall clock; `ok_time` 0 means idle. */
-export interface TimerRecord {
-  ok_time: number;
-  duration?: number;
-  /** Progress for a bar: "37.50%" while a chest or trial timer runs, 0 while idle. */
-  radio?: string | number;
-  time_txt?: string;
-}
+export type { TimerRecord } from './timer_record';
+export type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
+export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
+export type { AutoCave } from '../dungeon/sweep_types';
+export type { BeatLevelState, BeatReward, BeatState } from '../trial/types';
 
-/** The player's copy of a hero. */
-export interface HeroRecord extends HeroRow {
-  hp: number;
-  level: number;
-  weapon_level: number;
-  weapon_fail_count: number;
-  exp_total: number;
-  exp_now: number;
-  exp_need: number;
-  team_fights: [boolean, boolean, boolean];
-}
-
-export interface TeamRecord {
-  name?: string;
-  hero_ids: string[];
-  skills: SkillSlot[];
-  战力: number;
-  先攻: number;
-  防御: number;
-  闪避: number;
-  破甲: number;
-  hid_kv?: Record<string, boolean>;
-  group_skill__active?: Record<string, boolean>;
-  battle_name?: string;
-}
-
+/** A token the player holds. */
 export interface TokenState {
+  /** How many the player holds. */
   num: number;
+  /** Change per worker harvest (workers screen). */
   worker_add: number;
-}
-
-export interface FnState {
-  open: boolean;
-  red_dot: boolean;
-  has_reward: boolean;
-}
-
-export interface ChestState {
-  open: boolean;
-  red_dot: boolean;
-  level: number;
-  num: number;
-  max_num: number;
-  timer: TimerRecord & { duration: number };
-}
-
-export interface MakeState {
-  open: boolean;
-  red_dot: boolean;
-  level: number;
-  make_max_level: number;
-}
-
-export interface HireState {
-  open: boolean;
-  spend_count: number;
-  total_count: number;
-}
-
-export interface ShopState {
-  open: boolean;
-  red_dot: boolean;
-  spend_count: number;
-  timer: TimerRecord;
 }
 
 /** One fighter side's numbers during a fight. */
@@ -94,121 +39,151 @@ export interface FightInfo {
   [key: string]: unknown;
 }
 
+/** The dig timer of the floor being explored. */
 export interface DigTimer {
+  /** A dig (or a tile fight's payout) is under way. */
   working: boolean;
+  /** Length of a dig in ms. */
   duration: number;
+  /** Epoch ms at which the dig completes; 0 while idle. */
   ok_time: number;
+  /** Progress of the dig bar, 0 to 100. */
   radio: number;
+  /** Column of the tile being dug. */
   x: number;
+  /** Row of the tile being dug. */
   y: number;
+  /** What the dig pays when it completes. */
   rewards?: RewardEntry[];
 }
 
+/** The dungeon floor being explored. */
 export interface CaveInfo {
+  /** Sight radius around the player, in tiles. */
   view_num: number;
+  /** The floor entered; empty when none. */
   cave_id: string;
   /** The working copy of the floor being explored (empty when none). */
   cave: { lines?: { blocks: Tile[] }[]; [key: string]: unknown };
+  /** The player's tile and facing. */
   player: { x: number; y: number; act: number };
   timer: DigTimer;
+  /** Pickaxe level: ore of a higher dig level cannot be dug. */
   dig_level: number;
   [key: string]: unknown;
 }
 
-export interface AutoCave {
-  caves: { aid: string; timer: TimerRecord; [key: string]: unknown }[];
-  now_idx: number;
-  auto_cave_count: number;
-  auto_cave_ad_count: number;
-  spend_timer: TimerRecord;
-  ad_colddown_timer: TimerRecord;
-  [key: string]: unknown;
-}
-
-export interface BeatLevelState {
-  level: number;
-  is_ok: boolean;
-  is_finish: boolean;
-  timer: TimerRecord & { duration: number; radio: string | number; time_txt: string };
-}
-
-export interface BeatState {
-  open: boolean;
-  levels: BeatLevelState[];
-}
-
-export interface BeatReward {
-  is_rewarding: boolean;
-  sum_hour: number;
-  duration: number;
-  start_time: number;
-  exp: number;
-  book: number;
-  gold: number;
-}
-
+/** One slot's summary on the settings screen. */
 export interface CacheSummary {
+  /** When the slot was last saved (epoch ms); 0 for an empty slot. */
   cache_time: number;
+  /** Power of that slot's current team at its last save. */
   power: number;
 }
 
 export interface GameMem {
-  // overlays and notices
+  // ---- overlays and notices (all hidden / empty in a new game) ----
+  /** The text-tip overlay is shown. */
   is_show_txt_tip: boolean;
+  /** Text of the text-tip overlay. */
   txt_tip: string;
+  /** The story dialog is shown. */
   is_show_dialog: boolean;
+  /** Lines the story dialog plays. */
   dialog_levels: DialogLine[];
+  /** Raised when the story dialog has closed; the screen that opened it clears it. */
   close_dialog_flag: boolean;
+  /** The unlock notice is shown. */
   is_show_unlock: boolean;
+  /** Queued lines of the unlock notice; closing the notice empties it. */
   unlocks: { txt: string }[];
+  /** The waiting veil is shown (raised before navigating, lowered by the next screen). */
   is_show_waiting: boolean;
+  /** The skill-order editor is shown. */
   is_show_skill_edit: boolean;
+  /** The hero popup is shown. */
   is_show_hero_info: boolean;
+  /** Which hero the hero popup shows (the popup reads the live record by its id). */
   show_hero_obj: Partial<HeroRecord>;
+  /** The fight popup is shown. */
   is_show_fight: boolean;
+  /** The last fight, which the fight popup replays. */
   fight_info: FightInfo;
+  /** Raised when the fight popup has closed; the screen that started the fight clears it. */
   fight_result_flag: boolean;
+  /** The sweep-adding popup is shown. */
   is_show_add_auto_cave: boolean;
-  // save bookkeeping
+  // ---- save bookkeeping (save slots) ----
+  /** The active save slot, 0 to 2. */
   cache_idx: number;
+  /** When this document was last saved, epoch ms. */
   cache_time: number;
+  /** Summary of each of the three slots, for the settings screen. */
   cache_list: CacheSummary[];
-  // heroes and teams
+  // ---- heroes and teams ----
+  /** The heroes the player owns, by hero id. */
   hero__info: Record<string, HeroRecord>;
+  /** Owned hero ids by power, strongest first. */
   sort_hids: string[];
+  /** Highest level any hero can reach; raised by the workshop and tiles. */
   hero_level_max: number;
+  /** Most heroes in one team; raised by the rally totem and tiles. */
   hero_fight_max: number;
+  /** The current team, 0 to 2. */
   team_idx: number;
+  /** Number of heroes in each team. */
   team_fight_nums: number[];
+  /** The three teams. */
   teams: TeamRecord[];
-  // tokens, unlocks, facilities
+  // ---- tokens, unlocks, facilities (built from the tables by init_mem) ----
+  /** The player's count of each token, by token id. */
   token__info: Record<string, TokenState>;
+  /** True while a token's one-time unlock is still pending, by token id. */
   token__unlock: Record<string, boolean>;
+  /** Home-screen function buttons and their marks, by function id. */
   fn__info: Record<string, FnState>;
+  /** The treasure chests, in chest-table order. */
   reward_fns: ChestState[];
+  /** Workshop items, by item id. */
   make__info: Record<string, MakeState>;
+  /** Summoning options and their counters, by hire id. */
   hire__info: Record<string, HireState>;
+  /** Shop goods, their daily counters and ad cool-downs, by good id. */
   shop__info: Record<string, ShopState>;
+  /** Which dungeon floors are open, by floor id. */
   cave__info: Record<string, { open: boolean }>;
+  /** The one-time reward for owning a number of heroes (opens the rally totem with the first). */
   get_hero_call_unlock: { active: boolean; num: number; rewards: RewardEntry[] };
+  /** The chest golem is made: the chests pay themselves out as they refill. */
   chest_golem: boolean;
+  /** Gift codes already redeemed. */
   code_reward__got: Record<string, boolean>;
-  /** The opening dialog has been closed once. */
+  /** The opening dialog has been closed once (it replays on the home screen until then). */
   begin_dialog_ok: boolean;
   /** Heroes of summons already paid for whose hero has not arrived yet (it comes 1.2 s after the tap). */
   hire_pending: string[];
-  // daily counters
+  // ---- daily counters ----
+  /** Next reset of the summon counters (local midnight), and the time left as text. */
   hire_spend_timer: TimerRecord & { time_txt: string };
+  /** Next reset of the shop counters (local midnight), and the time left as text. */
   shop_spend_timer: TimerRecord & { time_txt: string };
-  // dungeons and sweeps
+  // ---- dungeons and sweeps ----
+  /** The dungeon floor being explored, its working map and the dig timer. */
   cave_info: CaveInfo;
+  /** The sweep queue and its daily counters. */
   auto_cave: AutoCave;
-  // trial forest
+  // ---- trial forest ----
+  /** Progress in each trial stage. */
   beats: BeatState[];
+  /** The current trial stage. */
   beat_idx: number;
+  /** The daily idle reward of the trial forest. */
   beat_reward: BeatReward;
-  // workers: read by the workers feature, absent from a new game
+  // ---- workers: read by the workers feature, absent from a new game ----
+  /** Number of workers. */
   worker_total?: number;
+  /** The harvest timer of the workers. */
   worker_timer?: TimerRecord;
+  /** The worker kinds and how many work at each. */
   worker__info?: Record<string, unknown>;
 }

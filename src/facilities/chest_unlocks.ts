@@ -20,7 +20,7 @@ export const open_chest_kind: RewardKind = {
     if (chest.level < row.levels.length) {
       gold_tip(g, chest.level === 0 ? `解锁: ${row.txt}` : `${row.txt} 等级+1`);
       chest.level += 1;
-      const lv = row.levels[chest.level - 1]!;
+      const lv = row.levels[chest.level - 1];
       chest.timer.duration = lv.duration;
       chest.max_num = lv.max_num;
       if (chest.timer.ok_time === 0 && chest.num < chest.max_num) {
@@ -56,7 +56,7 @@ export const add_missing_chests: UpgradeStep = (g) => {
   const { mem, config } = g;
   mem.reward_fns ??= [];
   for (let i = mem.reward_fns.length; i < config.reward_fns.length; i++) {
-    mem.reward_fns.push(default_chest(config.reward_fns[i]!));
+    mem.reward_fns.push(default_chest(config.reward_fns[i]));
   }
 };
 
@@ -69,7 +69,7 @@ export const clamp_chest_levels: UpgradeStep = (g) => {
     const top = row.levels.length;
     if (chest.level > top) {
       ports.log.log(`${row.txt} 等级 ${chest.level} -> ${top}`);
-      const lv = row.levels[top - 1]!;
+      const lv = row.levels[top - 1];
       chest.level = top;
       chest.num = lv.max_num;
       chest.max_num = lv.max_num;

@@ -87,7 +87,7 @@ function refill(g: Game, idx: number, chest: ChestState, now: number): void {
 export function cal_timer_reward_fns(g: Game, now: number): void {
   const chests = g.mem.reward_fns;
   for (let i = 0; i < chests.length; i++) {
-    const chest = chests[i]!;
+    const chest = chests[i];
     if (chest.timer.ok_time === 0) continue;
     refill(g, i, chest, now);
   }

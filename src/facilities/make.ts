@@ -19,7 +19,7 @@ export function make_item(g: Game, mid: string): void {
     g.reward_tip('已经满级');
     return;
   }
-  const step = item.levels[state.level]!;
+  const step = item.levels[state.level];
   if (!can_pay(g, step.spends)) {
     g.reward_tip('缺少材料');
     return;
@@ -68,5 +68,5 @@ export function make_line(g: Game, mid: string): MakeLine | undefined {
 
 /** The listed items: every open entry, in the order the entries were created. */
 export function make_list(g: Game): string[] {
-  return Object.keys(g.mem.make__info).filter((mid) => g.mem.make__info[mid]!.open && g.config.make__info[mid]);
+  return Object.keys(g.mem.make__info).filter((mid) => g.mem.make__info[mid].open && g.config.make__info[mid]);
 }

@@ -15,7 +15,7 @@ const QUALITY_COLORS: Record<number, string> = {
 export const ABSENT_COLOR = '#9c9b9b';
 
 export function quality_color(q: number | undefined): string {
-  return QUALITY_COLORS[q ?? 1] ?? QUALITY_COLORS[1]!;
+  return QUALITY_COLORS[q ?? 1] ?? QUALITY_COLORS[1];
 }
 
 /** Whether the hero stands in the current team. */

@@ -15,7 +15,7 @@ export const DUPLICATE_MSG = '重复英雄已转为经验书';
 
 /** Price of the next summon of hire hid. */
 export function hire_cost(g: Game, hid: string): number {
-  const row = g.config.hire__info[hid]!;
+  const row = g.config.hire__info[hid];
   const n = g.mem.hire__info[hid]?.spend_count ?? 0;
   const price = row.spend_tid === 't1' ? row.spend_num * 2 ** n : row.spend_num * (n + 1);
   return Math.min(price, row.spend_max);
@@ -27,7 +27,7 @@ export function choice_hero(g: Game, tid: string): HeroRow {
   const hids = g.config.tid__hids[tid] ?? [];
   const r = g.ports.random.random() * (sums[sums.length - 1] ?? 0);
   const i = search_weight_range(sums, r);
-  return g.config.hero__info[hids[Math.max(0, i)]!]!;
+  return g.config.hero__info[hids[Math.max(0, i)]];
 }
 
 /** What the summon screen shows; a plain record the screen makes reactive. */
@@ -104,7 +104,7 @@ export function hire_buy(g: Game, hid: string, view: HireView): boolean {
   if (state.total_count >= row.promise_num - 1) {
     state.total_count = 0;
     const best = g.config.best_hero_ids;
-    hero = g.config.hero__info[best[Math.floor(g.ports.random.random() * best.length)]!]!;
+    hero = g.config.hero__info[best[Math.floor(g.ports.random.random() * best.length)]];
   } else {
     state.total_count += 1;
     hero = choice_hero(g, row.spend_tid);

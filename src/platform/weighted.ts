@@ -10,7 +10,7 @@ export function search_weight_range(sums: readonly number[], r: number): number 
   if (last === undefined || r > last || r < 0) return -1;
   let prev = 0;
   for (let i = 0; i < sums.length; i++) {
-    const w = sums[i]!;
+    const w = sums[i];
     if (prev <= r && r < w) return i;
     prev = w;
   }
