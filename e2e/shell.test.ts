@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seed_save, unlocked_game } from './fixtures/saves';
 
 const screens: [string, string | null][] = [
   ['Make', null],
@@ -11,8 +12,14 @@ const screens: [string, string | null][] = [
   ['Beat', '[试练森林]'],
   ['Setting', '[设置]'],
   ['Workers', '[工匠]'],
-  ['Test', null],
 ];
+
+/** A game that has opened every screen, with a floor entered and worker kinds supplied. */
+const everything = () =>
+  unlocked_game((g) => {
+    g.mem.cave_info.cave_id = 'c1';
+    g.mem.worker__info = { w1: {} };
+  });
 
 const screen_is = (page: Page, name: string) =>
   expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
@@ -44,6 +51,7 @@ test('the first start shows the home screen in a page titled Ostrevale, unzoomab
 });
 
 test('on a wide screen the game is a centred column of 480 px', async ({ page }) => {
+  await seed_save(page, everything());
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/#/Shop');
   const box = (await page.locator('#app').boundingBox())!;
@@ -56,17 +64,25 @@ test('on a wide screen the game is a centred column of 480 px', async ({ page })
 });
 
 for (const [name, title] of screens) {
-  test(`the route /${name} opens its screen`, async ({ page }) => {
+  test(`the route /${name} opens its screen once the player could reach it`, async ({ page }) => {
+    await seed_save(page, everything());
     await page.goto(`/#/${name}`);
     await screen_is(page, name);
     if (title) await expect(page.locator('.foot-title')).toHaveText(title);
-    if (name === 'Test') {
-      await expect(page.locator('.test-top')).toHaveText('顶栏');
-    }
   });
 }
 
+test('in a new game a link to a screen not yet reachable lands on the home screen', async ({ page }) => {
+  for (const name of ['Hire', 'Tower', 'Workers', 'Test']) {
+    await page.goto(`/#/${name}`);
+    await page.reload();
+    await screen_is(page, 'Home');
+    await expect(page).toHaveURL(/#\/$/);
+  }
+});
+
 test('the back button and Escape go back one screen, the foot bar too', async ({ page }) => {
+  await seed_save(page, everything());
   await page.goto('/#/Tower');
   await screen_is(page, 'Tower');
   await page.keyboard.press('Escape');
@@ -129,6 +145,7 @@ test('once loaded, the game starts again with no network', async ({ page, contex
 });
 
 test('the address names the screen shown, also after a back press on the first screen', async ({ page }) => {
+  await seed_save(page, everything());
   await page.goto('/#/Beat');
   await screen_is(page, 'Beat');
   await expect(page).toHaveURL(/#\/Beat$/);

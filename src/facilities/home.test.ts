@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game } from '../game/test_game';
-import { bag_tiles, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
+import { bag_tiles, can_open_path, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
+import { set_fight } from '../heroes/teams';
 
 describe('opening dialog', () => {
   it('plays on the home screen, and its first close opens the gold chest', () => {
@@ -86,4 +87,32 @@ it('the bag lists every token but gold and stamina whose count is not 0, in toke
     { tid: 't20', txt: '宁神花', num: 4 },
     { tid: 't22', txt: '魔铁', num: 2 },
   ]);
+});
+
+describe('can_open_path', () => {
+  it('opens by address only what taps could reach now', () => {
+    const { g } = make_test_game();
+    const reach = () =>
+      ['/', '/Setting', '/Make', '/Hire', '/Tower', '/Cave', '/AutoCave', '/Beat', '/Workers', '/Test'].filter((p) =>
+        can_open_path(g, p),
+      );
+    expect(reach()).toEqual(['/', '/Setting']);
+    g.cal_reward(
+      [
+        { open: 1, fn_id: 'f4' },
+        { open: 1, fn_id: 'f7' },
+      ],
+      'hide',
+    );
+    // the dungeons need a deployed hero, as their home button does
+    expect(reach()).toEqual(['/', '/Setting', '/Make']);
+    g.cal_reward([{ hero_id: 'h1' }], 'hide');
+    set_fight(g, 'h1', true);
+    expect(reach()).toEqual(['/', '/Setting', '/Make', '/Tower']);
+    g.mem.cave_info.cave_id = 'c1';
+    g.mem.cave__info.c1!.open = true;
+    g.mem.cave__info.c3!.open = true;
+    g.mem.worker__info = { w1: {} };
+    expect(reach()).toEqual(['/', '/Setting', '/Make', '/Tower', '/Cave', '/AutoCave', '/Workers']);
+  });
 });

@@ -58,3 +58,30 @@ export function bag_tiles(g: Game): BagTile[] {
 export function open_fns(g: Game): string[] {
   return g.config.fn_infos.filter((row) => g.mem.fn__info[row.fid]?.open).map((row) => row.fid);
 }
+
+/**
+ * Whether the player could reach the screen at `path` by taps right now, starting from the home
+ * screen: through its function button (the dungeons also need a deployed hero), the gear icon, or
+ * the floor list. The test screen is never reachable.
+ */
+export function can_open_path(g: Game, path: string): boolean {
+  const { mem, config } = g;
+  if (path === '/' || path === '/Setting') return true;
+  const by_button = (p: string) => config.fn_infos.some((row) => row.path === p && mem.fn__info[row.fid]?.open);
+  const tower = () => by_button('/Tower') && !!mem.teams[mem.team_idx]?.hero_ids.length;
+  switch (path) {
+    case '/Tower':
+      return tower();
+    case '/Cave':
+      return tower() && !!mem.cave_info?.cave_id && !!mem.cave__info[mem.cave_info.cave_id]?.open;
+    case '/AutoCave':
+      return tower() && !!mem.cave__info.c3?.open;
+    case '/Workers':
+      // no control leads there; a save that supplies worker kinds may still open it by address
+      return Object.keys(mem.worker__info ?? {}).length > 0;
+    case '/Test':
+      return false;
+    default:
+      return by_button(path);
+  }
+}

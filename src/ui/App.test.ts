@@ -143,14 +143,31 @@ describe('app shell', () => {
     expect(t.q('.foot-bar')).toBeNull();
   });
 
-  it('opens the screen named in the address over the home screen', async () => {
-    history.replaceState(null, '', '#/Workers');
+  it('opens the screen named in the address over the home screen, once the player could reach it', async () => {
+    history.replaceState(null, '', '#/Setting');
     const t = await start();
-    expect(current_path()).toBe('/Workers');
-    expect(t.q('.foot-title')?.textContent).toBe('[工匠]');
+    expect(current_path()).toBe('/Setting');
+    expect(t.q('.foot-title')?.textContent).toBe('[设置]');
     go_back();
     await flush();
     expect(current_path()).toBe('/');
     expect(location.hash).toBe('#/');
+  });
+});
+
+describe('links and screens no control leads to', () => {
+  it('a link to a screen the player cannot reach yet stays on the home screen', async () => {
+    history.replaceState(null, '', '#/Hire');
+    await start();
+    expect(current_path()).toBe('/');
+    expect(location.hash).toBe('#/');
+  });
+
+  it('the test screen is a top bar "顶栏" over an empty line, when opened by the shell', async () => {
+    await start();
+    open_path('/Test');
+    await flush();
+    expect(document.querySelector('.app-screen')!.getAttribute('data-screen')).toBe('Test');
+    expect(document.querySelector('.test-top')!.textContent).toBe('顶栏');
   });
 });

@@ -5,6 +5,7 @@ import type { Game } from '../core/game';
 import App from './App.vue';
 import { bind_nav, can_go_back, go_back, open_path } from './nav';
 import { make_router } from './routes';
+import { can_open_path } from '../facilities/home';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { install_back_button } from './back_button';
@@ -27,14 +28,16 @@ export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
 
-  // The history always starts at the home screen; a screen named in the address opens over it.
+  // The history always starts at the home screen; a screen named in the address opens over it
+  // when the player could reach it from there.
   // The page's own history entry names the home screen, so the address is right again after a
   // back press at the first screen.
   const linked = location.hash.replace(/^#/, '');
   set_address('/');
   bind_nav(router, '/');
   void router.push('/');
-  if (linked && linked !== '/') void router.isReady().then(() => open_path(linked));
+  // only a screen the player could reach by taps now: a link never skips an unlock
+  if (linked && linked !== '/' && can_open_path(g, linked)) void router.isReady().then(() => open_path(linked));
   router.afterEach((to) => set_address(to.fullPath));
 
   app.mount(el);
