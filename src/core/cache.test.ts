@@ -241,3 +241,44 @@ describe('a write the store refuses', () => {
     expect(g.mem.txt_tip).toContain('切换存档失败');
   });
 });
+
+describe('a switch loads only the other game', () => {
+  it('fields the loaded save lacks start as in a new game, not as the game left had them', () => {
+    const { g, store } = make_test_game();
+    const doc = JSON.parse(saved_game(50, 1000, 9)) as Record<string, unknown>;
+    delete doc.code_reward__got;
+    delete doc.chest_golem;
+    store.set('cache-1', JSON.stringify(doc));
+    g.mem.code_reward__got = { abc: true };
+    g.mem.chest_golem = true;
+    g.mem.worker_total = 4;
+    cache_ops.active_cache(g, 1);
+    expect(g.mem.token__info.t1!.num).toBe(9);
+    expect(g.mem.code_reward__got).toEqual({});
+    expect(g.mem.chest_golem).toBe(false);
+    expect(g.mem.worker_total).toBeUndefined();
+  });
+
+  it('work delayed by the game left does not land in the one loaded', () => {
+    const { g, store, scheduler } = make_test_game();
+    store.set('cache-1', saved_game(0, 1000));
+    g.cal_reward([{ open: 1, reward_fn_idx: 0 }], 'hide');
+    g.cal_reward([{ open: 1, chest_golem: true }], 'hide');
+    cache_ops.active_cache(g, 1);
+    g.cal_reward([{ open: 1, reward_fn_idx: 0 }], 'hide');
+    const before = g.mem.reward_fns[0]!.num;
+    scheduler.advance(500);
+    expect(g.mem.reward_fns[0]!.num).toBe(before);
+  });
+
+  it('a switch whose save of the game left is refused stays, and says so', () => {
+    const { g, store } = make_test_game();
+    store.set('cache-1', saved_game(50, 1000, 9));
+    g.mem.token__info.t1!.num = 3;
+    store.refuse_writes = true;
+    cache_ops.active_cache(g, 1);
+    expect(g.mem.cache_idx).toBe(0);
+    expect(g.mem.token__info.t1!.num).toBe(3);
+    expect(g.mem.txt_tip).toContain('切换存档失败');
+  });
+});

@@ -11,6 +11,7 @@ import { complete_save, upgrade_save } from './upgrade';
 const SAVE_FAILED =
   '游戏进度保存失败：浏览器拒绝了写入（存储空间已满或被禁止）。\n上一次的存档仍然保留，游戏会在稍后自动重试。';
 const SWITCH_FAILED = '切换存档失败：浏览器拒绝了写入，请稍后再试。';
+export const SWITCH_UNSAVED = '切换存档失败：当前存档未能保存（存储空间已满或被禁止），为免丢失进度，仍留在当前存档。';
 const REMOVE_FAILED = '删除存档失败：浏览器拒绝了写入，请稍后再试。';
 const broken_kept = (n: number, key: string) =>
   `存档${n + 1}的内容已损坏，无法读取。\n原内容已另存为备份（${key}），此存档将开始新的游戏。`;
@@ -52,6 +53,9 @@ export function begin_load_cache(g: Game): void {
   let notice = '';
   if (r.kind === 'doc') {
     const mem = g.mem as unknown as Record<string, unknown>;
+    // a field the document lacks starts as in a new game, never as the game loaded before had it
+    for (const key of Object.keys(mem)) delete mem[key];
+    g.init_mem();
     for (const key of Object.keys(r.doc)) if (key !== '__proto__') mem[key] = r.doc[key];
     g.close_all_overlay();
     update_setting(g.mem, g.ports);
@@ -59,18 +63,22 @@ export function begin_load_cache(g: Game): void {
     if (r.kind === 'broken') notice = keep_broken(g, n, r.text);
     g.init_mem();
   }
+  g.loads += 1;
   upgrade_save(g);
   complete_save(g);
   // after the overlays were reset by the load, so the player sees it
   if (notice) g.show_txt_tip(notice);
 }
 
-/** Writes `mem` into the active slot. A refused write changes nothing and is reported once. */
-export function save_cache(g: Game): void {
+/**
+ * Writes `mem` into the active slot. A refused write changes nothing and is reported once.
+ * True when the state is safe: written, or kept out of a slot that must not be overwritten.
+ */
+export function save_cache(g: Game): boolean {
   const mem = g.mem;
   const n = mem.cache_idx;
   const s = guard(g);
-  if (s.blocked.has(n)) return;
+  if (s.blocked.has(n)) return true;
   const before = { time: mem.cache_time, entry: mem.cache_list[n] };
   const now = g.ports.clock.now();
   mem.cache_time = now;
@@ -78,6 +86,7 @@ export function save_cache(g: Game): void {
   try {
     g.ports.store.set(slot_key(n), JSON.stringify(g.raw_mem?.() ?? mem));
     s.failing = false;
+    return true;
   } catch (e) {
     // the summary must not claim a save that did not happen
     mem.cache_time = before.time;
@@ -87,6 +96,7 @@ export function save_cache(g: Game): void {
       s.failing = true;
       g.show_txt_tip(SAVE_FAILED);
     }
+    return false;
   }
 }
 
@@ -97,7 +107,11 @@ export function save_cache(g: Game): void {
 export function active_cache(g: Game, n: number): void {
   if (!Number.isInteger(n) || n < 0 || n >= SLOT_COUNT) return;
   if (n !== g.mem.cache_idx) {
-    save_cache(g);
+    // leaving a game whose play could not be saved would lose it: stay
+    if (!save_cache(g)) {
+      g.show_txt_tip(SWITCH_UNSAVED);
+      return;
+    }
     try {
       g.ports.store.set('cache_idx', String(n));
     } catch (e) {

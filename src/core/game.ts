@@ -44,6 +44,11 @@ export interface Game {
   ports: Ports;
   /** The features' ticks, reward kinds and upgrade steps. */
   parts: GameParts;
+  /**
+   * Counts new games and loads. Delayed work (a walk step, a payout, a summon's hero) notes it when
+   * scheduled and does nothing once it has changed: the game it belonged to is gone.
+   */
+  loads: number;
   /** Applies a reward list to `mem` with caps, unlocks and tips; `buy_flag` "buy" lifts the caps. */
   cal_reward(rewards?: RewardEntry[] | null, tip_mode?: TipMode, buy_flag?: string): void;
   /** A copy of a reward list with token counts and experience multiplied; undefined for a factor of 0. */

@@ -173,6 +173,7 @@ export function init_mem(g: Game): void {
   sweeps.auto_cave_ad_count = 0;
 
   update_setting(m, g.ports);
+  g.loads += 1;
 }
 
 /** Hides every global overlay; their data (unlocks, txt_tip, dialog_levels, fight_info) stays. */

@@ -41,9 +41,10 @@ export const open_golem_kind: RewardKind = {
     if (mem.chest_golem) return;
     mem.chest_golem = true;
     gold_tip(g, `${g.config.make__info.m30?.txt ?? ''} 制作完成`);
+    const loads = g.loads;
     g.ports.scheduler.after(GOLEM_TAP_DELAY, () => {
-      // the taps land on whatever game is loaded by then; a new game's chests are closed and untouched
-      if (!mem.chest_golem) return;
+      // the taps belong to the game that made the golem, not to one loaded since
+      if (g.loads !== loads) return;
       mem.reward_fns.forEach((chest, i) => {
         if (chest.num !== 0) g.click_chest(i);
       });

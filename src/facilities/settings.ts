@@ -7,7 +7,7 @@
 // digest as well.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { cache_ops } from '../core/cache';
+import { cache_ops, SWITCH_UNSAVED } from '../core/cache';
 import type { Game } from '../core/game';
 import { date_time } from '../core/time';
 import type { RewardEntry } from '../data/types';
@@ -18,8 +18,7 @@ export const TIP_NO_CODE = '请先输入激活码';
 export const TIP_CODE_USED = '激活码奖励只能领取一次';
 export const TIP_CODE_WRONG = '激活码错误';
 export const tip_code_power = (power: number): string => `该奖励需要战力达到${power}`;
-export const TIP_SWITCH_UNSAVED =
-  '切换存档失败：当前存档未能保存（存储空间已满或被禁止），为免丢失进度，仍留在当前存档。';
+export const TIP_SWITCH_UNSAVED = SWITCH_UNSAVED;
 
 /** SHA-256 of the UTF-8 text, as lower-case hex: the form the config keys its codes by. */
 export function code_digest(text: string): string {
@@ -104,16 +103,6 @@ export function slot_rows(g: Game): SlotRow[] {
  * player is told. Choosing the slot in use reruns the save upgrade only.
  */
 export function switch_slot(g: Game, n: number): void {
-  const { mem } = g;
-  if (n !== mem.cache_idx) {
-    const entry = mem.cache_list[mem.cache_idx];
-    cache_ops.save_cache(g);
-    // a write that went through leaves a fresh summary; a refused one puts the old one back
-    if (mem.cache_list[mem.cache_idx] === entry) {
-      g.show_txt_tip(TIP_SWITCH_UNSAVED);
-      return;
-    }
-  }
   cache_ops.active_cache(g, n);
 }
 

@@ -17,7 +17,7 @@ export function create_game(
   unwrap: (m: GameMem) => GameMem = (m) => m,
   parts: GameParts = game_parts,
 ): Game {
-  const g = { mem, config, ports, parts } as Game;
+  const g = { mem, config, ports, parts, loads: 0 } as Game;
   g.raw_mem = () => unwrap(g.mem);
   g.cal_reward = (rewards, tip_mode, buy_flag) => cal_reward(g, rewards, tip_mode, buy_flag);
   g.multi_rewards = (rewards, multi) => multi_rewards(g, rewards, multi);
