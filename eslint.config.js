@@ -83,7 +83,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.test.ts'],
-    rules: restrict(layer(['ui'], 'game-layer tests do not reach into the UI'), no_vue),
+    // a test may wrap mem in Vue's reactive(), as the app does
+    rules: restrict(layer(['ui'], 'game-layer tests do not reach into the UI')),
     ignores: ['src/ui/**'],
   },
   {

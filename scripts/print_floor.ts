@@ -3,9 +3,10 @@
 // Map characters are those of the floor plans: @ start, . ground, # wall, A..O battles 01..15,
 // $ gold, f calm flower, b book, r radiant stone, i magic iron, m mithril, k key, p blueprint.
 // A lower-case monster letter marks a goal monster.
+import './build_defines';
 import { battles, caves } from '../src/data/content';
 import { gate, reachable, tile_at } from '../src/data/content/floor_paths';
-import { battle_side, floor_teams, team_side, win_rate } from './design/pacing';
+import { floor_teams, team_of, win_rate } from './design/pacing';
 import type { CaveRow, RewardEntry, Tile } from '../src/data/types';
 
 const ICON_CHAR: Record<string, string> = {
@@ -84,8 +85,8 @@ function goal_of(cave: CaveRow) {
 
 function print_pace() {
   floor_teams.forEach((teams, f) => {
-    const fresh = team_side(teams.fresh);
-    const ready = team_side(teams.ready);
+    const fresh = team_of(teams.fresh);
+    const ready = team_of(teams.ready);
     const guard = gate(caves[f], pick_of(f + 1), goal_of(caves[f]), power_of);
     console.log(
       `\nc${f + 1}  fresh team ${fresh.战力}, ready team ${ready.战力}, ` +
@@ -93,7 +94,7 @@ function print_pace() {
     );
     const rows = battles.filter((b) => b.bid.length === (f >= 9 ? 5 : 4) && b.bid.startsWith(`b${f + 1}`));
     const cells = rows.map((b) => {
-      const e = battle_side(b);
+      const e = b;
       return (
         `${b.bid} ${String(b.战力).padStart(5)} ${String(Math.round(win_rate(fresh, e) * 100)).padStart(3)}/` +
         `${String(Math.round(win_rate(ready, e) * 100)).padEnd(3)}`

@@ -1,131 +1,64 @@
-// Design tool for pacing the dungeon battles: the teams a player can field on each floor, and a
-// duel estimate that follows the fight rules (one body per side, skills chosen by running sums,
-// armour factor, dodge, ±5% spread, 30 attacks). Used by the content tests and the map printer;
-// the game itself never imports it.
-import type { BattleRow, HeroRow, SkillRow, WeaponUpRow } from '../../src/data/types';
-import { weapon_up } from '../../src/data/tables/weapon_up';
-import { group_skills } from '../../src/data/tables/bonds';
-import { heros } from '../../src/data/content/heros';
-import { skills } from '../../src/data/content/skills';
+// Design tool for pacing the dungeon battles: the teams a player can field on each floor, fought
+// against the battles with the game's own duel. Hero power, the team's numbers and bonds and the
+// fight all come from the game's rules; the model adds only a plausible player's choices: which
+// heroes, at what level and bloodline, and the skill order (hard hitters first, plain attacks last).
+import { cal_fight } from '../../src/combat/fight';
+import type { Game } from '../../src/core/game';
+import type { TeamRecord } from '../../src/core/types';
+import type { BattleRow } from '../../src/data/types';
+import { make_test_game } from '../../src/game/test_game';
+import { cal_hero_level_param, update_hero_param } from '../../src/heroes/hero_ops';
+import { set_fight, update_team_param } from '../../src/heroes/teams';
 import { SeededRandom } from '../../src/platform/seeded_random';
-
-const hero_of = new Map<string, HeroRow>(heros.map((h) => [h.hid, h]));
-const skill_of = new Map<string, SkillRow>(skills.map((s) => [s.sid, s]));
-
-export interface Side {
-  战力: number;
-  先攻: number;
-  闪避: number;
-  防御: number;
-  破甲: number;
-  skills: string[];
-}
 
 /** One hero of a planned team: id, level and bloodline level. */
 export type Member = [hid: string, level: number, bloodline: number];
 
-export function hero_power(hid: string, level: number, bloodline: number, table: WeaponUpRow[] = weapon_up): number {
-  const h = hero_of.get(hid)!;
-  const row = bloodline > 0 ? table[bloodline - 1] : undefined;
-  const levelled = h.base_hp + (level - 1) * h.add_hp;
-  return Math.ceil(levelled * (1 + (row?.power_radio ?? 0) / 100) + (row?.power_add ?? 0) - 1e-9);
-}
-
-/** A team as the player would field it: bonds applied, hard hitters placed first, plain attacks last. */
-export function team_side(members: Member[]): Side {
-  const side: Side = { 战力: 0, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0, skills: [] };
-  const ids = new Set(members.map((m) => m[0]));
-  for (const [hid, level, bl] of members) {
-    const h = hero_of.get(hid)!;
-    side.战力 += hero_power(hid, level, bl);
-    side.先攻 += h.先攻;
-    side.闪避 += h.闪避;
-    side.防御 += h.防御;
-    side.破甲 += h.破甲;
-    side.skills.push(h.skill);
+/** A game in which the player owns these heroes at these levels and fields them as the current team. */
+function game_with(members: Member[]): Game {
+  const { g } = make_test_game();
+  const { mem, config } = g;
+  mem.hero_level_max = config.level_exps.length;
+  mem.hero_fight_max = Math.max(mem.hero_fight_max, members.length);
+  for (const [hid, level, bloodline] of members) {
+    g.cal_reward([{ hero_id: hid }], 'hide');
+    const hero = mem.hero__info[hid];
+    if (!hero) throw new Error(`no hero ${hid}`);
+    hero.exp_total = level > 1 ? (config.level_sum_exps[level - 2] ?? 0) : 0;
+    cal_hero_level_param(g, hero);
+    hero.weapon_level = bloodline;
+    update_hero_param(g, hero);
+    set_fight(g, hid, true);
   }
-  for (const g of group_skills) {
-    if (!g.hero_ids.every((hid) => ids.has(hid))) continue;
-    const s = skill_of.get(g.sid)!;
-    side.先攻 += s.先攻;
-    side.闪避 += s.闪避;
-    side.防御 += s.防御;
-    side.破甲 += s.破甲;
-    side.skills.push(g.sid);
-  }
-  const rank = (sid: string) => (sid === 's0' ? -1 : skill_of.get(sid)!.伤害效果值);
-  side.skills.sort((a, b) => rank(b) - rank(a));
-  return side;
+  const team = mem.teams[mem.team_idx]!;
+  const rank = (sid: string) => (sid === config.common_attack.sid ? -1 : (config.skill__info[sid]?.伤害效果值 ?? 0));
+  team.skills = [...team.skills].sort((a, b) => rank(b.sid) - rank(a.sid));
+  update_team_param(g);
+  return g;
 }
 
-export function battle_side(b: BattleRow): Side {
-  const ids = b.hero_ids.map((hid) => hero_of.get(hid)!.skill).filter((sid) => skill_of.get(sid)!.触发概率 > 0);
-  return { 战力: b.战力, 先攻: b.先攻, 闪避: b.闪避, 防御: b.防御, 破甲: b.破甲, skills: ids };
+/** A hero's power at a level and bloodline, by the game's own rule. */
+export function hero_power(hid: string, level: number, bloodline: number): number {
+  return game_with([[hid, level, bloodline]]).mem.hero__info[hid]!.hp;
 }
 
-/** Small seeded generator so pacing figures are the same on every run. */
-export function seeded(seed: number): () => number {
-  const source = new SeededRandom(seed);
-  return () => source.random();
+/** The current team a player fields with these heroes (a plain copy of the game's record). */
+export function team_of(members: Member[]): TeamRecord {
+  const g = game_with(members);
+  return JSON.parse(JSON.stringify(g.mem.teams[g.mem.team_idx])) as TeamRecord;
 }
 
-interface Fighter {
-  init: Side;
-  cur: Side;
-  used: Map<string, number>;
-}
+const fight_ctx = make_test_game().g;
 
-function pick(f: Fighter, u: number): SkillRow {
-  const r = 100 * u;
-  let sum = 0;
-  for (const sid of f.init.skills) {
-    const s = skill_of.get(sid)!;
-    if (s.触发概率 <= 0) continue;
-    if (s.触发次数 > 0 && (f.used.get(sid) ?? 0) >= s.触发次数) continue;
-    sum += s.触发概率;
-    if (sum > r) return s;
-  }
-  return skill_of.get('s0')!;
-}
-
-/** One duel; true when the team wins. */
-export function duel(team: Side, enemy: Side, rnd: () => number): boolean {
-  const mk = (s: Side): Fighter => ({ init: s, cur: { ...s }, used: new Map() });
-  const sides = [mk(team), mk(enemy)];
-  let turn = enemy.先攻 > team.先攻 ? 1 : 0;
-  const common = skill_of.get('s0')!.伤害效果值;
-  for (let n = 0; n < 30; n++) {
-    const a = sides[turn];
-    const d = sides[1 - turn];
-    const s = pick(a, rnd());
-    a.used.set(s.sid, (a.used.get(s.sid) ?? 0) + 1);
-    const miss = !s.无视闪避 && rnd() < d.cur.闪避 / (d.cur.闪避 + 100);
-    let dmg = 0;
-    if (!miss && s.伤害效果值 > 0) {
-      const base = s.伤害类型 === '普攻倍数' ? (a.init.战力 * common) / 100 : a.init.战力;
-      const factor = Math.max(0.3, (100 + a.cur.破甲 - d.cur.防御) / 100);
-      dmg = Math.min(d.cur.战力, Math.ceil((s.伤害效果值 / 100) * base * factor * (1 + rnd() * 0.1 - 0.05)));
-      d.cur.战力 -= dmg;
-    }
-    if (s.加血效果值 > 0) {
-      const hb = s.加血类型 === '本次伤害' ? dmg : a.init.战力;
-      a.cur.战力 += Math.ceil(((hb * s.加血效果值) / 100) * (1 + rnd() * 0.1 - 0.05));
-    }
-    a.cur.先攻 += s.buff先攻;
-    a.cur.闪避 += s.buff闪避;
-    a.cur.防御 += s.buff防御;
-    a.cur.破甲 += s.buff破甲;
-    turn = 1 - turn;
-    if (sides[0].cur.战力 <= 0) return false;
-    if (sides[1].cur.战力 <= 0) return true;
-  }
-  return false;
-}
-
-export function win_rate(team: Side, enemy: Side, runs = 400, seed = 7): number {
-  const rnd = seeded(seed);
+/**
+ * Share of `runs` duels the team wins against the battle, on a seeded generator of its own. The
+ * enemy fights as the config index holds it (with its skill list), as on a tile.
+ */
+export function win_rate(team: TeamRecord, battle: BattleRow, runs = 400, seed = 7): number {
+  const random = new SeededRandom(seed);
+  const enemy = fight_ctx.config.battle__info[battle.bid] ?? battle;
   let wins = 0;
-  for (let i = 0; i < runs; i++) if (duel(team, enemy, rnd)) wins++;
+  for (let i = 0; i < runs; i++) if (cal_fight(fight_ctx, team, enemy, random, false).win) wins++;
   return wins / runs;
 }
 

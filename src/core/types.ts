@@ -6,6 +6,7 @@ import type { ChestState, FnState, MakeState, ShopState } from '../facilities/ty
 import type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 import type { AutoCave } from '../dungeon/sweep_types';
 import type { BeatReward, BeatState } from '../trial/types';
+import type { FightOrigin, PendingFight } from '../combat/origin_types';
 import type { TimerRecord } from './timer_record';
 
 export type { TimerRecord } from './timer_record';
@@ -13,6 +14,7 @@ export type { ChestState, FnState, MakeState, ShopState } from '../facilities/ty
 export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 export type { AutoCave } from '../dungeon/sweep_types';
 export type { BeatLevelState, BeatReward, BeatState } from '../trial/types';
+export type { BeatFightOrigin, CaveFightOrigin, FightOrigin, PendingFight } from '../combat/origin_types';
 
 /** A token the player holds. */
 export interface TokenState {
@@ -111,6 +113,10 @@ export interface GameMem {
   fight_info: FightInfo;
   /** Raised when the fight popup has closed; the screen that started the fight clears it. */
   fight_result_flag: boolean;
+  /** Who started the fight in `fight_info`; null before the first. Set by begin_fight. */
+  fight_origin: FightOrigin | null;
+  /** Decided fights whose origin has not applied the outcome yet, oldest first; begin_fight adds, take_fight_outcome removes. */
+  fight_pending: PendingFight[];
   /** The sweep-adding popup is shown. */
   is_show_add_auto_cave: boolean;
   // ---- save bookkeeping (save slots) ----

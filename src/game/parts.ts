@@ -28,6 +28,7 @@ import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_d
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { complete_trial } from '../trial/unlock';
+import { fight_origin_defaults } from '../combat/fight_origin';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
@@ -68,5 +69,5 @@ export const game_parts: GameParts = {
     weapon_fail_count_default,
     recompute_team,
   ],
-  complete_steps: [golem_default, close_dialog_flag_default, complete_hires, complete_trial],
+  complete_steps: [golem_default, close_dialog_flag_default, complete_hires, fight_origin_defaults, complete_trial],
 };

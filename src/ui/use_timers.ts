@@ -10,7 +10,9 @@ export interface ComponentTimers {
   /** Runs `fn` every `ms` until cancelled. */
   every(ms: number, fn: () => void): Cancel;
   /** Cancels every pending timer of this component. */
-  clear(): void;
+  cancel_all(): void;
+  /** Timers still pending (for tests). */
+  pending(): number;
 }
 
 export function use_timers(): ComponentTimers {
@@ -45,11 +47,12 @@ export function use_timers(): ComponentTimers {
         true,
       ),
     every: (ms, fn) => track(() => scheduler.every(ms, fn), false),
-    clear: () => {
+    cancel_all: () => {
       for (const stop of [...live]) stop();
     },
+    pending: () => live.size,
   };
-  if (getCurrentScope()) onScopeDispose(timers.clear);
+  if (getCurrentScope()) onScopeDispose(timers.cancel_all);
   return timers;
 }
 
