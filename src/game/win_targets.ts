@@ -1,0 +1,36 @@
+// The enemies a win chance is shown against: the next trial level of the current stage, and the
+// next monster of the floor being explored. Read-only over `mem` and `config`; the enemy records
+// are the config's own, which carry their skill lists.
+import type { FightInput } from '../combat/types';
+import type { Game } from '../core/game';
+
+export interface WinTarget {
+  /** Which kind of fight: a dungeon tile or a trial level. */
+  kind: 'cave' | 'beat';
+  /** Where the enemy stands and who it is, for the line that shows the chance. */
+  label: string;
+  enemy: FightInput;
+}
+
+const TRIAL_FN = 'f30';
+
+/** The level the trial button of the current stage fights next; null on a complete stage or a closed forest. */
+export function next_trial_target(g: Game): WinTarget | null {
+  const { mem, config } = g;
+  if (!mem.fn__info?.[TRIAL_FN]?.open) return null;
+  const idx = mem.beat_idx;
+  const stage = config.beats[idx];
+  const at = mem.beats?.[idx]?.level ?? 0;
+  const row = stage?.levels[at];
+  const enemy = row && config.beat_bid__info[row.battle_id];
+  if (!enemy) return null;
+  return { kind: 'beat', label: `第${idx + 1}关 ${enemy.battle_name}`, enemy };
+}
+
+/** What the skill order editor shows the current order's chance against, in this order. */
+export function editor_targets(g: Game): WinTarget[] {
+  const out: WinTarget[] = [];
+  const beat = next_trial_target(g);
+  if (beat) out.push(beat);
+  return out;
+}
