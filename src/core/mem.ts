@@ -24,6 +24,8 @@ export function default_mem(): GameMem {
     fight_result_flag: false,
     fight_origin: null,
     fight_pending: [],
+    fight_speed: 1,
+    fight_watched: false,
     is_show_add_auto_cave: false,
 
     cache_idx: 0,

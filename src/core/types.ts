@@ -117,6 +117,10 @@ export interface GameMem {
   fight_origin: FightOrigin | null;
   /** Decided fights whose origin has not applied the outcome yet, oldest first; begin_fight adds, take_fight_outcome removes. */
   fight_pending: PendingFight[];
+  /** Speed of the fight replay, 1, 2 or 4 (times the stated pace); 1 in a new game; the popup's speed button changes it. */
+  fight_speed: number;
+  /** A replay has been watched to its end once, which offers "跳过" from then on; set by the fight popup. */
+  fight_watched: boolean;
   /** The sweep-adding popup is shown. */
   is_show_add_auto_cave: boolean;
   // ---- save bookkeeping (save slots) ----

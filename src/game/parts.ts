@@ -29,6 +29,7 @@ import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
+import { replay_prefs_defaults } from '../combat/replay_prefs';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
@@ -69,5 +70,12 @@ export const game_parts: GameParts = {
     weapon_fail_count_default,
     recompute_team,
   ],
-  complete_steps: [golem_default, close_dialog_flag_default, complete_hires, fight_origin_defaults, complete_trial],
+  complete_steps: [
+    golem_default,
+    close_dialog_flag_default,
+    complete_hires,
+    fight_origin_defaults,
+    complete_trial,
+    replay_prefs_defaults,
+  ],
 };
