@@ -4,6 +4,7 @@ import type { Game, TipMode } from './game';
 import type { BeatState, ChestState, FnState, GameMem, HireState, MakeState, ShopState, TokenState } from './types';
 import { update_setting } from './slots';
 import { DAY, next_midnight } from './time';
+import { new_stats } from './stats';
 
 /** Every field a new game starts with; the maps built from the tables start empty (see init_mem). */
 export function default_mem(): GameMem {
@@ -55,6 +56,7 @@ export function default_mem(): GameMem {
     // (and with it opens the gold chest); a leftover true would leave the new game with no income.
     begin_dialog_ok: false,
     hire_pending: [],
+    stats: new_stats(),
 
     hire_spend_timer: { ok_time: 0, time_txt: '' },
     shop_spend_timer: { ok_time: 0, time_txt: '' },

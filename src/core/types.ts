@@ -8,8 +8,10 @@ import type { AutoCave } from '../dungeon/sweep_types';
 import type { BeatReward, BeatState } from '../trial/types';
 import type { FightOrigin, PendingFight } from '../combat/origin_types';
 import type { TimerRecord } from './timer_record';
+import type { GameStats } from './stats';
 
 export type { TimerRecord } from './timer_record';
+export type { GameStats } from './stats';
 export type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
 export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 export type { AutoCave } from '../dungeon/sweep_types';
@@ -172,6 +174,8 @@ export interface GameMem {
   begin_dialog_ok: boolean;
   /** Heroes of summons already paid for whose hero has not arrived yet (it comes 1.2 s after the tap). */
   hire_pending: string[];
+  /** The player's statistics (settings screen); each counter raised by the operation it counts. */
+  stats: GameStats;
   // ---- daily counters ----
   /** Next reset of the summon counters (local midnight), and the time left as text. */
   hire_spend_timer: TimerRecord & { time_txt: string };

@@ -4,6 +4,7 @@
 import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
 import { add_missing_token_unlocks } from '../core/upgrade';
+import { cal_play_stats, stats_defaults } from '../core/stats';
 import { prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
 import {
@@ -33,7 +34,7 @@ import { replay_prefs_defaults } from '../combat/replay_prefs';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_play_stats],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -77,5 +78,6 @@ export const game_parts: GameParts = {
     fight_origin_defaults,
     complete_trial,
     replay_prefs_defaults,
+    stats_defaults,
   ],
 };
