@@ -10,6 +10,7 @@ import { claim_instance, show_busy_notice } from './platform/browser/instance_lo
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
 import { mount_app } from './ui/mount';
+import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 
 const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({}) as GameMem, toRaw);
 
@@ -21,11 +22,16 @@ async function start(): Promise<void> {
   busy.hide();
 
   cache_ops.begin_load_cache(g);
+  // before the first tick catches up the time since the last save
+  welcome_at_load(g, g.ports.clock.now());
   start_ticks(g);
   // besides the autosave: whatever happened since it is kept when the page goes away
   const save_now = () => cache_ops.save_cache(g);
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') save_now();
+    if (document.visibilityState === 'hidden') {
+      save_now();
+      player_left(g, g.ports.clock.now());
+    } else player_back(g, g.ports.clock.now());
   });
   window.addEventListener('pagehide', save_now);
 

@@ -28,6 +28,8 @@ export function default_mem(): GameMem {
     fight_speed: 1,
     fight_watched: false,
     is_show_add_auto_cave: false,
+    is_show_welcome: false,
+    welcome_info: { away_ms: 0, lines: [] },
 
     cache_idx: 0,
     cache_time: 0,
@@ -192,6 +194,7 @@ export function close_all_overlay(mem: GameMem): void {
   mem.is_show_hero_info = false;
   mem.is_show_fight = false;
   mem.is_show_add_auto_cave = false;
+  mem.is_show_welcome = false;
 }
 
 export function show_txt_tip(mem: GameMem, txt: string): void {

@@ -125,6 +125,10 @@ export interface GameMem {
   fight_watched: boolean;
   /** The sweep-adding popup is shown. */
   is_show_add_auto_cave: boolean;
+  /** The welcome-back summary is shown; raised by the 1 s tick after a long absence, lowered by its button. */
+  is_show_welcome: boolean;
+  /** What the welcome-back summary shows: the time away (ms) and one line per kind of gain. */
+  welcome_info: { away_ms: number; lines: string[] };
   // ---- save bookkeeping (save slots) ----
   /** The active save slot, 0 to 2. */
   cache_idx: number;

@@ -25,6 +25,7 @@ import {
   open_shop_kind,
 } from '../facilities/shop_state';
 import { worker_total_kind } from '../facilities/workers_rewards';
+import { cal_welcome_back, cal_welcome_fast, welcome_defaults } from '../facilities/welcome_back';
 import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
@@ -33,8 +34,8 @@ import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
 
 export const game_parts: GameParts = {
-  fast_ticks: [cal_timer_reward_fns],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_play_stats],
+  fast_ticks: [cal_timer_reward_fns, cal_welcome_fast],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_play_stats, cal_welcome_back],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -79,5 +80,6 @@ export const game_parts: GameParts = {
     complete_trial,
     replay_prefs_defaults,
     stats_defaults,
+    welcome_defaults,
   ],
 };
