@@ -74,6 +74,7 @@ export interface ShopState {
   open: boolean;
   red_dot: boolean;
   spend_count: number;
+  /** The ad cool-down: `ok_time` its end (0 = none), `duration` its drawn length in ms, `time_txt` its countdown. */
   timer: TimerRecord;
 }
 
@@ -115,15 +116,9 @@ export interface CaveInfo {
   [key: string]: unknown;
 }
 
-export interface AutoCave {
-  caves: { aid: string; timer: TimerRecord; [key: string]: unknown }[];
-  now_idx: number;
-  auto_cave_count: number;
-  auto_cave_ad_count: number;
-  spend_timer: TimerRecord;
-  ad_colddown_timer: TimerRecord;
-  [key: string]: unknown;
-}
+// the sweep state belongs to the sweeps
+import type { AutoCave } from '../dungeon/sweep_types';
+export type { AutoCave, SweepRecord } from '../dungeon/sweep_types';
 
 export interface BeatLevelState {
   level: number;
