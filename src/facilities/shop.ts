@@ -4,7 +4,7 @@ import type { Game } from '../core/game';
 import { can_pay, pay } from '../core/spend';
 import type { ShopState } from '../core/types';
 import type { ShopRow, SpendEntry } from '../data/types';
-import { ad_cooldown_ms, ad_free, send_ad } from './ad_broker';
+import { ad_cooldown_ms, ad_free, install_ad_handlers, send_ad } from './ad_broker';
 
 export const AT_CAP_TIP = '已达到上限';
 export const SHORT_TIP = '缺少材料';
@@ -56,6 +56,7 @@ export function request_shop_ad(g: Game, sid: string): void {
   const row = g.config.shop__info[sid];
   const state = g.mem.shop__info[sid];
   if (!row || !state) return;
+  install_ad_handlers(g);
   state.timer ??= { ok_time: 0, time_txt: '' };
   if (state.timer.ok_time !== 0) return g.reward_tip(COOLING_TIP);
   if (state.spend_count >= row.max_count) return g.reward_tip(USED_UP_TIP);
