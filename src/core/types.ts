@@ -74,7 +74,6 @@ export interface ShopState {
   open: boolean;
   red_dot: boolean;
   spend_count: number;
-  /** The ad cool-down: `ok_time` its end (0 = none), `duration` its drawn length in ms, `time_txt` its countdown. */
   timer: TimerRecord;
 }
 
@@ -116,9 +115,8 @@ export interface CaveInfo {
   [key: string]: unknown;
 }
 
-// the sweep state belongs to the sweeps
 import type { AutoCave } from '../dungeon/sweep_types';
-export type { AutoCave, SweepRecord } from '../dungeon/sweep_types';
+export type { AutoCave } from '../dungeon/sweep_types';
 
 export interface BeatLevelState {
   level: number;
