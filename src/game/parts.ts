@@ -5,8 +5,9 @@ import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
 import { add_missing_token_unlocks } from '../core/upgrade';
 import { cal_play_stats, stats_defaults } from '../core/stats';
-import { prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
+import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
+import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
   clamp_chest_levels,
@@ -35,7 +36,15 @@ import { replay_prefs_defaults } from '../combat/replay_prefs';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_welcome_fast],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_play_stats, cal_welcome_back],
+  second_ticks: [
+    cal_hire_spend_timer,
+    cal_shop_spend_timer,
+    cal_ad_btn_timer,
+    cal_auto_cave_timer,
+    // after the game's own entries: the statistics, then the welcome back, which reads what they caught up
+    cal_play_stats,
+    cal_welcome_back,
+  ],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -71,6 +80,8 @@ export const game_parts: GameParts = {
     sort_heroes,
     weapon_fail_count_default,
     recompute_team,
+    // not an upgrade of the save: a load or slot switch ends the ad request of the game before it
+    drop_ad_request,
   ],
   complete_steps: [
     golem_default,
