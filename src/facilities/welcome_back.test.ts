@@ -3,6 +3,7 @@ import { make_test_game } from '../game/test_game';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { is_hidden } from '../core/presence';
+import { add_sweep } from '../dungeon/sweeps';
 import {
   away_lines,
   AWAY_MIN_MS,
@@ -143,6 +144,27 @@ describe('welcome back', () => {
     player_left(g, clock.now());
     scheduler.advance(30_000);
     expect(g.mem.stats.play_ms).toBe(played);
+  });
+});
+
+describe('welcome back with sweeps', () => {
+  it('names the sweeps that finished while the app was closed; each is counted once in the statistics', () => {
+    const t = make_test_game({ start: new Date(2026, 0, 15, 12).getTime() });
+    const { g } = t;
+    g.mem.begin_dialog_ok = true;
+    for (let n = 2; n <= 5; n++) g.mem.cave__info[`c${n}`]!.open = true;
+    g.mem.token__info.t2!.num = 2000;
+    for (const idx of [0, 1, 2]) add_sweep(g, idx); // 10, 10 and 20 minutes, one after another
+    cache_ops.save_cache(g);
+    t.clock.t += 25 * MIN;
+    cache_ops.begin_load_cache(g);
+    welcome_at_load(g, t.clock.now());
+    start_ticks(g);
+    t.scheduler.advance(1000);
+    expect(g.mem.welcome_info.lines).toEqual(['扫荡完成 2次']);
+    expect(g.mem.stats.sweeps_done).toBe(2);
+    t.scheduler.advance(20 * MIN);
+    expect(g.mem.stats.sweeps_done).toBe(3);
   });
 });
 

@@ -48,7 +48,7 @@ export function read_away_state(g: Game): AwayReading {
       y: num(timer?.y),
       cave_id: String(m.cave_info?.cave_id ?? ''),
     },
-    sweeps_ok: sweeps.filter((s) => (s as { is_ok?: unknown }).is_ok === true).length,
+    sweeps_ok: sweeps.filter((s) => s?.is_ok === true).length,
     trial: { gold: num(r?.gold), exp: num(r?.exp), book: num(r?.book) },
   };
 }
