@@ -1,0 +1,284 @@
+import '../scripts/build_defines';
+import { expect, test, type Page } from '@playwright/test';
+import { seed_save, unlocked_game } from './fixtures/saves';
+import { set_fight } from '../src/heroes/teams';
+import { config } from '../src/data/config';
+
+// What the game offers beside its rules, as a player meets it: the summon odds, the statistics,
+// reduced motion, the welcome back, the win chance and the replay speed. The page clock drives
+// the game's timers; saves come from the game's own operations (fixtures/saves.ts), on the
+// fixture's clock, which is the real time when the test starts, so the page clock starts there too.
+
+const MIN = 60_000;
+
+const screen_is = (page: Page, name: string) =>
+  expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
+const started = (page: Page) => page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
+const fn_btn = (page: Page, fid: string) => page.locator(`.fn-btn[data-fid="${fid}"]`);
+const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/beyond-${name}.png` });
+
+async function open_fn(page: Page, fid: string, screen: string) {
+  await fn_btn(page, fid).click();
+  await page.clock.runFor(150);
+  await screen_is(page, screen);
+  await page.clock.runFor(250);
+}
+
+async function open_settings(page: Page) {
+  await page.locator('.res-setting').click();
+  await screen_is(page, 'Setting');
+  await page.clock.runFor(250);
+}
+
+/** Starts the game on the given save, at the time of the fixture's clock. */
+async function play(page: Page, g: ReturnType<typeof unlocked_game>) {
+  await page.clock.install({ time: g.ports.clock.now() });
+  await seed_save(page, g);
+  await page.goto('/');
+  await started(page);
+  await page.clock.runFor(300);
+}
+
+test('the altar\'s "概率" lists each summon\'s chances by quality and the summons left to its guarantee', async ({
+  page,
+}) => {
+  const g = unlocked_game((g) => {
+    g.mem.token__info.t1!.num = 100;
+    g.mem.hire__info.h3!.open = true;
+    g.mem.token__info.t12!.num = 3;
+  });
+  await play(page, g);
+  await open_fn(page, 'f5', 'Hire');
+  await page.getByRole('button', { name: '概率' }).click();
+  const panel = page.locator('.hire-odds');
+  await expect(panel.locator('.odds-title')).toHaveText('召唤概率');
+  await expect(panel.locator('.odds-name')).toHaveText(['金币召唤', '勇气召唤']);
+  // the shares of the summon columns of the hero table, by quality
+  for (const [hid, col] of [
+    ['h1', 't1'],
+    ['h3', 't12'],
+  ] as const) {
+    const total = config.heros.reduce((a, h) => a + h[col], 0);
+    const qualities = [...new Set(config.heros.filter((h) => h[col] > 0).map((h) => h.品质))].sort();
+    const want = qualities.map((q) => {
+      const w = config.heros.filter((h) => h.品质 === q).reduce((a, h) => a + h[col], 0);
+      return `品质${q} ${((w / total) * 100).toFixed(2)}%`;
+    });
+    await expect(panel.locator(`.odds-hire[data-hid="${hid}"] .odds-q`)).toHaveText(want);
+  }
+  await expect(panel.locator('.odds-guarantee')).toHaveText(['保底 还需100次', '保底 还需7次']);
+  await shot(page, 'hire-odds');
+  await panel.click();
+  await expect(panel).toHaveCount(0);
+
+  // two courage summons bring the guarantee two nearer
+  for (let i = 0; i < 2; i++) {
+    await page.locator('.hire-line[data-hid="h3"] .item-btn').click();
+    await page.clock.runFor(1300);
+  }
+  await page.getByRole('button', { name: '概率' }).click();
+  await expect(panel.locator('.odds-hire[data-hid="h3"] .odds-guarantee')).toHaveText('保底 还需5次');
+});
+
+test('the statistics count what the player did, survive a reload and sit below the stated settings', async ({
+  page,
+}) => {
+  await play(page, unlocked_game());
+  const gold = async () => Number((await page.locator('.res-item[data-item="t1"]').textContent())!.replace(/\D+/g, ''));
+  const before = await gold();
+  for (let i = 0; i < 3; i++) await page.locator('.timer-btn[data-chest="0"]').click();
+  const earned = (await gold()) - before;
+  expect(earned).toBeGreaterThan(0);
+  await open_settings(page);
+  await expect(
+    page.locator('.setting-list > section > .title, .setting-list > section > .slot-info .title'),
+  ).toHaveText(['声音', '存档1', '存档2', '存档3', '激活码奖励', '减少动画', '统计']);
+  const stat = (key: string) => page.locator(`.stat[data-stat="${key}"] .stat-value`);
+  await expect(stat('chest_taps')).toHaveText('3');
+  await expect(stat('gold_earned')).toHaveText(String(earned));
+  await expect(stat('days_played')).toHaveText('1');
+  await expect(page.locator('.stat .stat-txt')).toHaveText([
+    '游戏时间',
+    '游戏天数',
+    '开箱次数',
+    '获得金币',
+    '召唤次数',
+    '战斗胜利',
+    '战斗失败',
+    '通关层数',
+    '试练通关',
+    '扫荡次数',
+  ]);
+  await page.clock.runFor(2 * MIN);
+  await expect(stat('play_ms')).toHaveText('2分');
+  await page.locator('.stats-row').scrollIntoViewIfNeeded();
+  await shot(page, 'settings-stats');
+
+  await page.clock.runFor(10_000); // the autosave
+  await page.reload();
+  await started(page);
+  await page.clock.runFor(300);
+  await screen_is(page, 'Setting'); // the address kept the screen
+  await expect(stat('chest_taps')).toHaveText('3');
+  await expect(stat('gold_earned')).toHaveText(String(earned));
+});
+
+test.describe('reduced motion', () => {
+  test('follows the system by default: tips and the summon light fade; the switch turns motion back on and stays', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await play(
+      page,
+      unlocked_game((g) => (g.mem.token__info.t1!.num = 100)),
+    );
+    await expect(page.locator('html')).toHaveClass(/\breduce-motion\b/);
+    await page.locator('.timer-btn[data-chest="0"]').click();
+    const tip = page.locator('.ov-tip').first();
+    await expect(tip).toBeVisible();
+    expect(await tip.evaluate((el) => getComputedStyle(el).animationName)).toBe('ov-tip-fade');
+
+    await open_fn(page, 'f5', 'Hire');
+    await page.locator('.hire-line[data-hid="h1"] .item-btn').click();
+    const light = page.locator('.ov-frame');
+    await expect(light).toHaveClass(/\bstill\b/);
+    await page.clock.runFor(200);
+    await shot(page, 'hire-still-light');
+    await page.clock.runFor(300);
+    await expect(light).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(page.locator('.hero-name')).not.toBeEmpty(); // the hero still comes
+
+    await page.locator('.foot-bar .fn-btn').click();
+    await page.clock.runFor(300);
+    await open_settings(page);
+    const sw = page.locator('.motion-row .check-btn');
+    await expect(page.locator('.motion-row .title')).toHaveText('减少动画');
+    await expect(sw).toHaveText('开启');
+    await expect(sw).toHaveClass(/\bon\b/);
+    await sw.click();
+    await expect(sw).not.toHaveClass(/\bon\b/);
+    await expect(page.locator('html')).not.toHaveClass(/\breduce-motion\b/);
+    expect(await page.evaluate(() => localStorage.getItem('local_reduce_motion'))).toBe('no');
+    await page.reload();
+    await started(page);
+    await expect(page.locator('html')).not.toHaveClass(/\breduce-motion\b/);
+    await page.clock.runFor(300);
+    await page.locator('.foot-bar .fn-btn').click();
+    await screen_is(page, 'Home');
+    await page.locator('.timer-btn[data-chest="0"]').click();
+    expect(
+      await page
+        .locator('.ov-tip')
+        .first()
+        .evaluate((el) => getComputedStyle(el).animationName),
+    ).toBe('ov-tip-up');
+  });
+
+  test('without the system wish the switch starts off, and switching it on is kept', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await play(page, unlocked_game());
+    await expect(page.locator('html')).not.toHaveClass(/\breduce-motion\b/);
+    await open_settings(page);
+    const sw = page.locator('.motion-row .check-btn');
+    await expect(sw).not.toHaveClass(/\bon\b/);
+    await sw.click();
+    await expect(page.locator('html')).toHaveClass(/\breduce-motion\b/);
+    await page.reload();
+    await started(page);
+    await expect(page.locator('html')).toHaveClass(/\breduce-motion\b/);
+  });
+});
+
+test.describe('welcome back', () => {
+  /** A save left two hours ago with the gold chest emptied and refilling. */
+  function left_game() {
+    return unlocked_game((g) => {
+      while (g.mem.reward_fns[0]!.num > 0) g.click_chest(0);
+      g.mem.cache_time = g.ports.clock.now() - 2 * 60 * MIN;
+      g.mem.reward_fns[0]!.timer.ok_time -= 2 * 60 * MIN;
+    });
+  }
+
+  test('after two hours away: what refilled, with one button to close', async ({ page }) => {
+    const g = left_game();
+    const max = g.mem.reward_fns[0]!.max_num;
+    await play(page, g);
+    await page.clock.runFor(1000);
+    const box = page.locator('.welcome');
+    await expect(box.locator('.welcome-title')).toHaveText('欢迎回来');
+    await expect(box.locator('.welcome-away')).toHaveText('离开了 2小时0分');
+    await expect(box.locator('.welcome-line')).toHaveText([`宝箱恢复 ${max}次`]);
+    await expect(page.locator('.timer-btn[data-chest="0"] .count')).toHaveText(`${max}/${max}`);
+    await shot(page, 'welcome');
+    await box.getByRole('button', { name: '确定' }).click();
+    await expect(box).toHaveCount(0);
+  });
+
+  test('a page hidden for ten minutes is summed up when it is shown again; five minutes less is not', async ({
+    page,
+  }) => {
+    await play(
+      page,
+      unlocked_game((g) => {
+        while (g.mem.reward_fns[0]!.num > 0) g.click_chest(0);
+      }),
+    );
+    const visibility = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await page.clock.runFor(4 * MIN);
+    await visibility('visible');
+    await page.clock.runFor(1500);
+    await expect(page.locator('.welcome')).toHaveCount(0); // though the chest refilled meanwhile
+    const count = page.locator('.timer-btn[data-chest="0"] .count');
+    const max = Number((await count.textContent())!.split('/')[1]);
+    for (let i = 0; i < max; i++) await page.locator('.timer-btn[data-chest="0"]').click();
+    await expect(count).toHaveText(`0/${max}`);
+    await visibility('hidden');
+    await page.clock.runFor(10 * MIN);
+    await visibility('visible');
+    await page.clock.runFor(1500);
+    await expect(page.locator('.welcome .welcome-line')).toHaveText([`宝箱恢复 ${max}次`]);
+    await expect(page.locator('.welcome .welcome-away')).toHaveText('离开了 10分');
+  });
+
+  test('never over the opening dialog', async ({ page }) => {
+    const g = left_game();
+    g.mem.begin_dialog_ok = false;
+    await play(page, g);
+    await page.clock.runFor(1500);
+    await expect(page.locator('.hero-dialog')).toBeVisible();
+    await expect(page.locator('.welcome')).toHaveCount(0);
+  });
+});
+
+test("the skill order editor shows the current order's win chance against the next trial level", async ({ page }) => {
+  const g = unlocked_game((g) => {
+    g.mem.hero_fight_max = 3;
+    g.cal_reward([{ hero_id: 'h37' }, { hero_id: 'h39' }], 'hide');
+    set_fight(g, 'h37', true);
+    set_fight(g, 'h39', true);
+  });
+  await play(page, g);
+  await open_fn(page, 'f6', 'Heros');
+  await page.getByRole('button', { name: '位置' }).click();
+  const line = page.locator('.win-line[data-target="beat"]');
+  const level = config.beats[0]!.levels[0]!;
+  await expect(line.locator('.win-label')).toHaveText(`第1关 ${config.beat_bid__info[level.battle_id]!.battle_name}`);
+  await page.clock.runFor(100);
+  await expect(line.locator('.win-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+  await expect(line).not.toHaveClass(/\bstale\b/);
+  await shot(page, 'editor-win-chance');
+  const names = page.locator('.skill-edit .line .bold');
+  const first = await names.first().textContent();
+  await page.locator('.skill-edit .line').nth(1).locator('button[aria-label="top"]').click();
+  await expect(names.first()).not.toHaveText(first!);
+  await page.clock.runFor(100);
+  await expect(line).not.toHaveClass(/\bstale\b/);
+  await expect(line.locator('.win-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+});
