@@ -15,7 +15,6 @@ const screen_is = (page: Page, name: string) =>
   expect(page.locator('.app-screen')).toHaveAttribute('data-screen', name);
 const started = (page: Page) => page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
 const fn_btn = (page: Page, fid: string) => page.locator(`.fn-btn[data-fid="${fid}"]`);
-const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/beyond-${name}.png` });
 
 async function open_fn(page: Page, fid: string, screen: string) {
