@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from '../core/cache';
-import { make_test_game } from '../core/test_game';
+import { make_test_game } from '../game/test_game';
 import type { BattleRow } from '../data/types';
 import type { CaveFightOrigin } from '../core/types';
 import { begin_fight, take_fight_outcome } from './fight_origin';
