@@ -4,6 +4,7 @@ import { init_auto_cave_timer } from '../dungeon/sweeps';
 import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
 import { cal_hire_spend_timer } from '../heroes/hire';
+import { cal_event_timer } from '../trial/event_timer';
 
 export const timer_ops = {
   cal_timer_reward_fns,
@@ -11,4 +12,5 @@ export const timer_ops = {
   cal_shop_spend_timer,
   cal_ad_btn_timer,
   init_auto_cave_timer,
+  cal_event_timer,
 };
