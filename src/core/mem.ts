@@ -132,7 +132,6 @@ function map_of<R, S>(rows: readonly R[], key: (r: R) => string, make: (r: R) =>
 export function init_beats(config: Config): BeatState[] {
   return config.beats.map((stage, i) => ({
     open: i === 0,
-    level: 0,
     levels: stage.levels.map((lv) => ({
       level: 0,
       is_ok: false,

@@ -162,8 +162,8 @@ export interface BeatLevelState {
 export interface BeatState {
   open: boolean;
   levels: BeatLevelState[];
-  /** Finished levels of the stage, so the index of the level fought next; recounted by the trial tick and at a win. */
-  level: number;
+  /** Levels won, recounted every second while the stage is current and at a win: also the next level to fight. */
+  level?: number;
 }
 
 export interface BeatReward {

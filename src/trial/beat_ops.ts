@@ -81,7 +81,7 @@ export function click_beat_event(g: Game, pending: PendingBeatFight): void {
   const stage = mem.beats[mem.beat_idx];
   const row = config.beats[mem.beat_idx];
   if (!stage || !row) return;
-  const idx = stage.level;
+  const idx = stage.level ?? count_finished(stage);
   if (idx >= row.levels.length) return;
   const state = stage.levels[idx];
   const level = row.levels[idx];

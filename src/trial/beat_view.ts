@@ -3,6 +3,7 @@
 import type { Game } from '../core/game';
 import type { BeatLevelState } from '../core/types';
 import type { BeatLevel, BeatStage } from '../data/types';
+import { count_finished } from './event_timer';
 
 export interface BeatLine {
   key: 'gold' | 'exp' | 'book';
@@ -45,7 +46,7 @@ export function beat_view(g: Game): BeatView | null {
   const progress = mem.beats[idx];
   if (!stage || !progress) return null;
   const count = config.beats.length;
-  const at = progress.level;
+  const at = progress.level ?? count_finished(progress);
   const row = stage.levels[at];
   const state = progress.levels[at];
   const r = mem.beat_reward;

@@ -15,11 +15,8 @@ export function fit_beats(g: Game): void {
   const fresh = init_beats(config);
   if (!Array.isArray(mem.beats)) mem.beats = fresh;
   fresh.forEach((def, i) => {
-    const stage = mem.beats[i];
-    if (!stage || !Array.isArray(stage.levels)) {
-      mem.beats[i] = def;
-      return;
-    }
+    let stage = mem.beats[i];
+    if (!stage || !Array.isArray(stage.levels)) stage = mem.beats[i] = def;
     def.levels.forEach((lv, j) => {
       const saved = stage.levels[j];
       if (!saved) stage.levels[j] = lv;
