@@ -28,12 +28,13 @@ import { worker_total_kind } from '../facilities/workers_rewards';
 import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
+import { cal_event_timer } from '../trial/event_timer';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer, cal_event_timer],
   reward_kinds: [
     token_kind,
     hero_kind,
