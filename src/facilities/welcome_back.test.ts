@@ -4,10 +4,14 @@ import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { is_hidden } from '../core/presence';
 import { add_sweep } from '../dungeon/sweeps';
+import { game_parts } from '../game/parts';
+import { cal_play_stats } from '../core/stats';
 import {
   away_lines,
   AWAY_MIN_MS,
   away_text,
+  cal_welcome_back,
+  cal_welcome_fast,
   close_welcome,
   player_back,
   player_left,
@@ -40,6 +44,11 @@ function start_after(t: ReturnType<typeof saved_game>, away: number) {
 }
 
 describe('welcome back', () => {
+  it('reads after every other entry of both ticks, so what it reads has caught up', () => {
+    expect(game_parts.fast_ticks.at(-1)).toBe(cal_welcome_fast);
+    expect(game_parts.second_ticks.slice(-2)).toEqual([cal_play_stats, cal_welcome_back]);
+  });
+
   it('at start, sums up the difference between the saved state and the state after the first 1 s tick', () => {
     const t = saved_game();
     const { g } = t;

@@ -5,6 +5,7 @@ import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
 import { cal_hire_spend_timer } from '../heroes/hire';
 import { cal_timer_worker } from '../facilities/workers';
+import { cal_event_timer } from '../trial/event_timer';
 
 export const timer_ops = {
   cal_timer_reward_fns,
@@ -15,4 +16,5 @@ export const timer_ops = {
   init_auto_cave_timer,
   // no tick drives the workers' harvest
   cal_timer_worker,
+  cal_event_timer,
 };
