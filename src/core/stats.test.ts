@@ -4,6 +4,7 @@ import { begin_fight } from '../combat/fight_origin';
 import { estimate_win_chance } from '../combat/win_chance';
 import { hire_buy, new_hire_view } from '../heroes/hire';
 import { set_fight } from '../heroes/teams';
+import { finish_beat_level, new_pending_beat_fight } from '../trial/beat_ops';
 import { cache_ops } from './cache';
 import { tick_second } from './timers';
 import { page_hidden, page_shown } from './presence';
@@ -157,3 +158,20 @@ describe('statistics', () => {
 
 const weak = { battle_name: '鼠', hero_ids: ['m1'], 战力: 1, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 };
 const strong = { battle_name: '龙', hero_ids: ['m1'], 战力: 1e9, 先攻: 999, 防御: 0, 闪避: 0, 破甲: 0 };
+
+describe('trial stages in the statistics', () => {
+  it('counts a stage once, when its last level is granted', () => {
+    const { g } = game();
+    const levels = g.mem.beats[0]!.levels;
+    const grant = (level: number) => {
+      levels[level]!.is_ok = true;
+      finish_beat_level(g, { ...new_pending_beat_fight(), beat_idx: 0, level });
+    };
+    for (let i = 0; i < levels.length - 1; i++) grant(i);
+    expect(g.mem.stats.beat_stages_cleared).toBe(0);
+    grant(levels.length - 1);
+    expect(g.mem.stats.beat_stages_cleared).toBe(1);
+    grant(levels.length - 1); // granted already: refused
+    expect(g.mem.stats.beat_stages_cleared).toBe(1);
+  });
+});

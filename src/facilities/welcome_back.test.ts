@@ -210,3 +210,26 @@ describe('away lines', () => {
     expect(away_lines(before, { ...before, dig: { ...before.dig, x: 9 } })).toEqual([]);
   });
 });
+
+describe('welcome back with the trial forest', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('names the idle reward accrued while away when the forest is open (%s)', (open, lines) => {
+    const t = saved_game();
+    const { g } = t;
+    g.mem.fn__info.f30!.open = open;
+    start_ticks(g);
+    t.scheduler.advance(1000); // the accrual window starts
+    cache_ops.save_cache(g);
+    const before = start_after(t, 6 * 60 * MIN);
+    t.scheduler.advance(1000);
+    const after = read_away_state(g);
+    const trial = g.mem.welcome_info.lines.filter((l) => l.startsWith('试练奖励可收取'));
+    expect(trial).toHaveLength(lines);
+    if (open) {
+      expect(after.trial.gold).toBeGreaterThan(before.trial.gold);
+      expect(trial[0]).toBe(`试练奖励可收取 金币+${after.trial.gold - before.trial.gold}`);
+    }
+  });
+});

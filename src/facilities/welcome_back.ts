@@ -9,6 +9,7 @@ import { page_hidden, page_shown } from '../core/presence';
 /** Shorter absences pass without a summary. */
 export const AWAY_MIN_MS = 5 * 60 * 1000;
 export const WELCOME_TITLE = '欢迎回来';
+const TRIAL_FN = 'f30';
 
 /** What the summary compares, read from `mem`. */
 export interface AwayReading {
@@ -20,7 +21,7 @@ export interface AwayReading {
   dig: { working: boolean; x: number; y: number; cave_id: string };
   /** Sweeps of the queue that are finished. */
   sweeps_ok: number;
-  /** The trial idle reward accrued so far. */
+  /** The trial idle reward accrued so far (0 while the forest is closed). */
   trial: { gold: number; exp: number; book: number };
 }
 
@@ -38,7 +39,8 @@ export function read_away_state(g: Game): AwayReading {
   const m = g.mem;
   const timer = m.cave_info?.timer;
   const sweeps = Array.isArray(m.auto_cave?.caves) ? m.auto_cave.caves : [];
-  const r = m.beat_reward;
+  // the idle reward accrues before the forest opens; it is news only once the player can collect it
+  const r = m.fn__info?.[TRIAL_FN]?.open ? m.beat_reward : undefined;
   return {
     chest_nums: (m.reward_fns ?? []).map((c) => (c.open ? num(c.num) : 0)),
     gold: num(m.token__info?.t1?.num),

@@ -3,6 +3,7 @@
 // are the config's own, which carry their skill lists.
 import type { FightInput } from '../combat/types';
 import type { Game } from '../core/game';
+import { beat_view } from '../trial/beat_view';
 
 export interface WinTarget {
   /** Which kind of fight: a dungeon tile or a trial level. */
@@ -16,15 +17,11 @@ const TRIAL_FN = 'f30';
 
 /** The level the trial button of the current stage fights next; null on a complete stage or a closed forest. */
 export function next_trial_target(g: Game): WinTarget | null {
-  const { mem, config } = g;
-  if (!mem.fn__info?.[TRIAL_FN]?.open) return null;
-  const idx = mem.beat_idx;
-  const stage = config.beats[idx];
-  const at = mem.beats?.[idx]?.level ?? 0;
-  const row = stage?.levels[at];
-  const enemy = row && config.beat_bid__info[row.battle_id];
-  if (!enemy) return null;
-  return { kind: 'beat', label: `第${idx + 1}关 ${enemy.battle_name}`, enemy };
+  if (!g.mem.fn__info?.[TRIAL_FN]?.open) return null;
+  const view = beat_view(g);
+  const enemy = view?.level && g.config.beat_bid__info[view.level.row.battle_id];
+  if (!view || !enemy) return null;
+  return { kind: 'beat', label: `第${view.num}关 ${enemy.battle_name}`, enemy };
 }
 
 /** What the skill order editor shows the current order's chance against, in this order. */

@@ -5,6 +5,15 @@ import type { FightInput } from '../combat/types';
 import { on_win_chance, win_chance } from '../combat/win_chance_queue';
 import { use_game } from './use_game';
 
+/** Where a win-chance bubble shows, and against whom. */
+export interface ChanceTipAt {
+  /** Viewport point of the press, px. */
+  x: number;
+  y: number;
+  label: string;
+  enemy: FightInput;
+}
+
 export interface ShownChance {
   /** The chance on show, 0 to 1; null before any estimate of this target finished. */
   chance: number | null;
