@@ -30,9 +30,11 @@ async function open_settings(page: Page) {
   await page.clock.runFor(250);
 }
 
-/** Starts the game on the given save, at the time of the fixture's clock. */
+/** Starts the game on the given save, a second after the time of the fixture's clock, the page clock paused. */
 async function play(page: Page, g: ReturnType<typeof unlocked_game>) {
-  await page.clock.install({ time: g.ports.clock.now() });
+  const t0 = g.ports.clock.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
   await seed_save(page, g);
   await page.goto('/');
   await started(page);
@@ -96,7 +98,6 @@ test('the statistics count what the player did, survive a reload and sit below t
   const stat = (key: string) => page.locator(`.stat[data-stat="${key}"] .stat-value`);
   await expect(stat('chest_taps')).toHaveText('3');
   await expect(stat('gold_earned')).toHaveText(String(earned));
-  await expect(stat('days_played')).toHaveText('1');
   await expect(page.locator('.stat .stat-txt')).toHaveText([
     '游戏时间',
     '游戏天数',
@@ -109,8 +110,9 @@ test('the statistics count what the player did, survive a reload and sit below t
     '试练通关',
     '扫荡次数',
   ]);
-  await page.clock.runFor(2 * MIN);
+  await page.clock.runFor(2 * MIN + 2000);
   await expect(stat('play_ms')).toHaveText('2分');
+  await expect(stat('days_played')).toHaveText('1');
   await page.locator('.stats-row').scrollIntoViewIfNeeded();
   await shot(page, 'settings-stats');
 
@@ -242,7 +244,11 @@ test.describe('welcome back', () => {
     await page.clock.runFor(10 * MIN);
     await visibility('visible');
     await page.clock.runFor(1500);
-    await expect(page.locator('.welcome .welcome-line')).toHaveText([`宝箱恢复 ${max}次`]);
+    // the trial forest is open in this save, so its idle reward grew too
+    await expect(page.locator('.welcome .welcome-line')).toHaveText([
+      `宝箱恢复 ${max}次`,
+      /^试练奖励可收取 金币\+\d+$/,
+    ]);
     await expect(page.locator('.welcome .welcome-away')).toHaveText('离开了 10分');
   });
 
@@ -269,7 +275,7 @@ test("the skill order editor shows the current order's win chance against the ne
   const line = page.locator('.win-line[data-target="beat"]');
   const level = config.beats[0]!.levels[0]!;
   await expect(line.locator('.win-label')).toHaveText(`第1关 ${config.beat_bid__info[level.battle_id]!.battle_name}`);
-  await page.clock.runFor(100);
+  await page.clock.runFor(1000); // idle time
   await expect(line.locator('.win-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
   await expect(line).not.toHaveClass(/\bstale\b/);
   await shot(page, 'editor-win-chance');
@@ -277,7 +283,139 @@ test("the skill order editor shows the current order's win chance against the ne
   const first = await names.first().textContent();
   await page.locator('.skill-edit .line').nth(1).locator('button[aria-label="top"]').click();
   await expect(names.first()).not.toHaveText(first!);
-  await page.clock.runFor(100);
+  await page.clock.runFor(1000);
   await expect(line).not.toHaveClass(/\bstale\b/);
   await expect(line.locator('.win-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+});
+
+test.describe('trial fights', () => {
+  /** A team of three that beats the first trial levels, with the forest open. */
+  const fighter = () =>
+    unlocked_game((g) => {
+      g.mem.hero_fight_max = 3;
+      g.mem.hero_level_max = 40;
+      g.cal_reward([{ hero_id: 'h37' }, { hero_id: 'h39' }], 'hide');
+      set_fight(g, 'h37', true);
+      set_fight(g, 'h39', true);
+    });
+  const level_btn = (page: Page) => page.locator('.beat-btn');
+  const epoch = (page: Page) => page.locator('.fight .epoch-i');
+  const stamina = async (page: Page) =>
+    Number((await page.locator('.res-item[data-item="t2"]').textContent())!.replace(/^\D+/, '').split('/')[0]);
+
+  async function ready_level(page: Page) {
+    await open_fn(page, 'f30', 'Beat');
+    for (let k = 0; k < 10 && !(await level_btn(page).evaluate((e) => e.classList.contains('ready'))); k++)
+      await page.clock.runFor(1000);
+    await expect(level_btn(page)).toHaveClass(/ready/);
+  }
+
+  async function play_out(page: Page) {
+    const ok = page.locator('.fight .ok-btn');
+    for (let k = 0; k < 200 && !(await ok.isVisible()); k++) await page.clock.runFor(250);
+    await expect(ok).toBeVisible();
+  }
+
+  test('the replay plays at 1×, 2× or 4×, kept for the next fight; "跳过" once one replay was watched', async ({
+    page,
+  }) => {
+    await play(page, fighter());
+    await ready_level(page);
+    await level_btn(page).click();
+    const speed = page.locator('.fight .speed-btn');
+    await expect(speed).toHaveText('1×');
+    await expect(page.locator('.fight .skip-btn')).toHaveCount(0);
+    await page.clock.runFor(1499);
+    await expect(epoch(page)).toHaveText('0回合');
+    await page.clock.runFor(1);
+    await expect(epoch(page)).toHaveText('1回合');
+    await speed.click();
+    await expect(speed).toHaveText('2×');
+    await speed.click();
+    await expect(speed).toHaveText('4×');
+    await shot(page, 'fight-speed');
+    await play_out(page);
+    await page.locator('.fight .ok-btn').click();
+    await expect(page.locator('.fight')).toHaveCount(0);
+
+    // the next level: 4× from the start, every wait a quarter
+    await page.clock.runFor(10_000);
+    await expect(level_btn(page)).toHaveClass(/ready/);
+    await level_btn(page).click();
+    await expect(speed).toHaveText('4×');
+    await page.clock.runFor(374);
+    await expect(epoch(page)).toHaveText('0回合');
+    await page.clock.runFor(2);
+    await expect(epoch(page)).toHaveText('1回合');
+    const skip = page.locator('.fight .skip-btn');
+    await expect(skip).toHaveText('跳过');
+    await shot(page, 'fight-skip');
+    await skip.click();
+    await expect(page.locator('.fight .ok-btn')).toBeVisible();
+    await expect(page.locator('.fight .result-pic')).toBeVisible();
+    await expect(skip).toHaveCount(0);
+    await expect(epoch(page)).not.toHaveText('1回合');
+    await page.locator('.fight .ok-btn').click();
+
+    // kept in the save
+    await page.clock.runFor(10_000);
+    const doc = await page.evaluate(() => JSON.parse(localStorage.getItem('cache-0')!));
+    expect([doc.fight_speed, doc.fight_watched]).toEqual([4, true]);
+  });
+
+  test('with reduced motion the lunge and the numbers fade in place', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await play(page, fighter());
+    await ready_level(page);
+    await level_btn(page).click();
+    await expect(page.locator('.fight')).toHaveClass(/\bstill\b/);
+    await page.clock.runFor(1600);
+    const lunging = page.locator('.fight .team-box.lunge');
+    await expect(lunging).toHaveCount(1);
+    expect(await lunging.evaluate((el) => getComputedStyle(el).animationName)).toMatch(/^lunge-fade/);
+    await page.clock.runFor(200);
+    const float = page.locator('.fight .float-num').first();
+    await expect(float).toBeVisible();
+    expect(await float.evaluate((el) => getComputedStyle(el).animationName)).toMatch(/^float-fade/);
+    await shot(page, 'fight-reduced');
+  });
+
+  test('without reduced motion the attacker lunges', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await play(page, fighter());
+    await ready_level(page);
+    await level_btn(page).click();
+    await page.clock.runFor(1600);
+    const lunging = page.locator('.fight .team-box.lunge');
+    expect(await lunging.evaluate((el) => getComputedStyle(el).animationName)).toMatch(/^lunge-(right|left)/);
+  });
+
+  test('a long press on the level button shows the win chance and fights nothing; a tap still fights', async ({
+    page,
+  }) => {
+    await play(page, fighter());
+    await ready_level(page);
+    const before = await stamina(page);
+    const box = (await level_btn(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    const tip = page.locator('.chance-tip');
+    const level = config.beats[0]!.levels[0]!;
+    await expect(tip.locator('.chance-label')).toHaveText(
+      `第1关 ${config.beat_bid__info[level.battle_id]!.battle_name}`,
+    );
+    await page.clock.runFor(1000); // idle time
+    await expect(tip.locator('.chance-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+    await expect(page.locator('.fight')).toHaveCount(0);
+    expect(await stamina(page)).toBe(before);
+    await shot(page, 'beat-long-press');
+    await page.clock.runFor(2000);
+    await expect(tip).toHaveCount(0);
+
+    await level_btn(page).click();
+    await expect(page.locator('.fight')).toBeVisible();
+    expect(await stamina(page)).toBe(before - 5);
+  });
 });
