@@ -1,6 +1,9 @@
 // The game state record `mem` and the records inside it. `mem` is the save document:
 // every field here is written to the save slot as JSON, so names never change.
-import type { DialogLine, HeroRow, RewardEntry, SkillSlot, Tile } from '../data/types';
+import type { DialogLine, HeroRow, RewardEntry, SkillSlot } from '../data/types';
+import type { CaveInfo } from '../dungeon/types';
+
+export type { CaveInfo, DigTimer } from '../dungeon/types';
 
 /** A countdown against the wall clock; `ok_time` 0 means idle. */
 export interface TimerRecord {
@@ -91,27 +94,6 @@ export interface FightInfo {
   records: unknown[];
   epochs: unknown[];
   win: boolean;
-  [key: string]: unknown;
-}
-
-export interface DigTimer {
-  working: boolean;
-  duration: number;
-  ok_time: number;
-  radio: number;
-  x: number;
-  y: number;
-  rewards?: RewardEntry[];
-}
-
-export interface CaveInfo {
-  view_num: number;
-  cave_id: string;
-  /** The working copy of the floor being explored (empty when none). */
-  cave: { lines?: { blocks: Tile[] }[]; [key: string]: unknown };
-  player: { x: number; y: number; act: number };
-  timer: DigTimer;
-  dig_level: number;
   [key: string]: unknown;
 }
 
