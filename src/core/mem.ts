@@ -22,6 +22,8 @@ export function default_mem(): GameMem {
     is_show_fight: false,
     fight_info: { records: [], epochs: [], win: true },
     fight_result_flag: false,
+    fight_origin: null,
+    fight_pending: [],
     is_show_add_auto_cave: false,
 
     cache_idx: 0,

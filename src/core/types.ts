@@ -97,6 +97,33 @@ export interface FightInfo {
   [key: string]: unknown;
 }
 
+/** Who started a fight, and so applies its outcome: a dungeon tile, or a trial level. */
+export type FightOrigin = CaveFightOrigin | BeatFightOrigin;
+
+/** A monster tile of a dungeon floor; `rewards` are the tile's, paid on a win. */
+export interface CaveFightOrigin {
+  kind: 'cave';
+  cave_id: string;
+  x: number;
+  y: number;
+  rewards: RewardEntry[];
+}
+
+/** A level of a trial stage (indexes into `beats` and its `levels`). */
+export interface BeatFightOrigin {
+  kind: 'beat';
+  stage: number;
+  level: number;
+}
+
+/** The outcome of a fight that its origin has not applied yet. */
+export interface PendingFight {
+  origin: FightOrigin;
+  win: boolean;
+  /** The save slot the fight was fought in (`cache_idx`). */
+  slot: number;
+}
+
 export interface AutoCave {
   caves: { aid: string; timer: TimerRecord; [key: string]: unknown }[];
   now_idx: number;
@@ -150,6 +177,10 @@ export interface GameMem {
   is_show_fight: boolean;
   fight_info: FightInfo;
   fight_result_flag: boolean;
+  /** Who started the fight in `fight_info`; null before the first. Set by begin_fight. */
+  fight_origin: FightOrigin | null;
+  /** Decided fights whose origin has not applied the outcome yet, oldest first; begin_fight adds, take_fight_outcome removes. */
+  fight_pending: PendingFight[];
   is_show_add_auto_cave: boolean;
   // save bookkeeping
   cache_idx: number;
