@@ -3,7 +3,8 @@
 import { reactive, toRaw } from 'vue';
 import { cache_ops } from './core/cache';
 import { create_game } from './core/g';
-import { start_ticks } from './core/timers';
+import { start_ticks, timer_ops } from './core/timers';
+import { cal_timer_dig } from './dungeon/dig';
 import type { GameMem } from './core/types';
 import { config } from './data/config';
 import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
@@ -21,6 +22,8 @@ async function start(): Promise<void> {
   busy.hide();
 
   cache_ops.begin_load_cache(g);
+  // TEMPORARY until the tick assembly lists it: the dig timer on the 50 ms tick
+  timer_ops.cal_timer_dig = cal_timer_dig;
   start_ticks(g);
   // besides the autosave: whatever happened since it is kept when the page goes away
   const save_now = () => cache_ops.save_cache(g);

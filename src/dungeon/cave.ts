@@ -9,16 +9,21 @@ import type { CaveInfo, Pos, WorkMap, WorkTile } from './types';
 
 export const STEP_MS = 50;
 
+/** Maps already found whole, so the many reads of a redraw do not walk the grid again. */
+const whole = new WeakSet<object>();
+
 /** A working map of the right shape (a save edited by hand or cut short may hold anything). */
 export function is_map(v: unknown): v is WorkMap {
   const m = v as WorkMap | null;
-  return (
+  if (m && typeof m === 'object' && whole.has(m)) return true;
+  const ok =
     !!m &&
     typeof m.cid === 'string' &&
     Array.isArray(m.lines) &&
     m.lines.length === ROWS &&
-    m.lines.every((l) => Array.isArray(l?.blocks) && l.blocks.length === COLS && l.blocks.every((b) => !!b))
-  );
+    m.lines.every((l) => Array.isArray(l?.blocks) && l.blocks.length === COLS && l.blocks.every((b) => !!b));
+  if (ok) whole.add(m);
+  return ok;
 }
 
 /** The working map of the floor being explored, or null when there is none (or it is of another floor). */
