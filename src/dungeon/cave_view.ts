@@ -11,24 +11,22 @@ import { repair_cave_info } from './state';
 export const CAVE_SHOWN_MS = 100;
 
 /**
- * The Cave screen opens. Returns null when no floor is being explored (the screen then leaves);
- * otherwise the cancel of the 100 ms timer that lowers the veil, calls `on_shown` and clears the
- * fog around the player. Any outcome of a dungeon fight not yet applied is applied now.
+ * The Cave screen opens: builds the working map when it belongs to another floor, applies any
+ * outcome of a dungeon fight not applied yet, and 100 ms later lowers the veil, calls `on_shown`
+ * and clears the fog around the player. With no floor being explored (an address typed by hand,
+ * a reset elsewhere) there is no map and the screen stays empty. Returns the cancel of the timer.
  */
-export function cave_shown(g: Game, on_shown: () => void = () => {}): Cancel | null {
+export function cave_shown(g: Game, on_shown: () => void = () => {}): Cancel {
   const info = repair_cave_info(g);
-  if (!info.cave_id) {
-    g.mem.is_show_waiting = false;
-    return null;
+  const map = info.cave_id ? (current_map(g) ?? init_cave(g, info.cave_id)) : null;
+  if (map) {
+    schedule_payout(g);
+    apply_fight_result(g);
   }
-  const map = current_map(g) ?? init_cave(g, info.cave_id);
-  if (!map) return null;
-  schedule_payout(g);
-  apply_fight_result(g);
   return g.ports.scheduler.after(CAVE_SHOWN_MS, () => {
     g.mem.is_show_waiting = false;
+    if (!map || !same_map(g, map)) return;
     on_shown();
-    if (!same_map(g, map)) return;
     const { x, y } = g.mem.cave_info.player;
     cal_fog(map, x, y, g.mem.cave_info.view_num);
   });
@@ -76,5 +74,6 @@ export function torch_box(g: Game): { txt: string; num: number } | null {
 }
 
 export function cave_title(g: Game): string {
-  return `地下城/${g.config.cave__info[g.mem.cave_info?.cave_id]?.name ?? ''}`;
+  const name = g.config.cave__info[g.mem.cave_info?.cave_id]?.name;
+  return name ? `地下城/${name}` : '地下城';
 }
