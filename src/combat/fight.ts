@@ -41,7 +41,7 @@ function copy_block(b: StatBlock): StatBlock {
  * A side at the start of a fight. Copied field by field: the team is the live (possibly reactive)
  * record of `mem` and the enemy frozen config, and the result must share nothing with either.
  */
-export function make_side(input: FightInput, who: string, trace: Trace = null): FightSide {
+export function make_side(input: FightInput, who = 'side', trace: Trace = null): FightSide {
   const init = block_of(input, who, trace);
   const raw_skills: SkillSlot[] = [];
   for (const slot of input.skills ?? []) {

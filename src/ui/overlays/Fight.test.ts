@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive, type App } from 'vue';
+import { config } from '../../data/config';
+import { create_game } from '../../core/g';
+import type { GameMem } from '../../core/types';
+import { make_test_ports } from '../../platform/test_kit';
+import { begin_fight, take_fight_outcome } from '../../combat/fight_origin';
+import type { FightInput } from '../../combat/types';
+import type { FightResult } from '../../combat/types';
+import { fight_timeline } from '../../combat/timeline';
+import { mount_app } from '../mount';
+
+let app: App | null = null;
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  document.body.innerHTML = '';
+});
+
+const enemy: FightInput = { battle_name: '洞穴鼠', hero_ids: ['m1'], 战力: 300, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 };
+
+async function start() {
+  const tp = make_test_ports(5);
+  const g = create_game(config, tp.ports, reactive({}) as GameMem);
+  g.init_mem();
+  Object.assign(g.mem.teams[0]!, { battle_name: '勇者', hero_ids: ['h2'], 战力: 500, skills: [] });
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  app = mount_app(g, el);
+  await nextTick();
+  const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+  const text = (sel: string) => q(sel)?.textContent?.trim() ?? null;
+  const advance = async (ms: number) => {
+    tp.scheduler.advance(ms);
+    await nextTick();
+  };
+  const tap = async (sel: string) => {
+    q(sel)!.click();
+    await nextTick();
+  };
+  const fight = async () => {
+    const res = begin_fight(g, { kind: 'cave', cave_id: 'c1', x: 1, y: 2, rewards: [] }, enemy);
+    await nextTick();
+    return res;
+  };
+  return { ...tp, g, q, text, advance, tap, fight };
+}
+
+const length = (res: FightResult) => fight_timeline(res).at(-1)!.at;
+
+describe('fight popup', () => {
+  it('replays from the initial numbers: names, "0回合", then the first epoch at 1.5 s', async () => {
+    const t = await start();
+    const res = await t.fight();
+    expect(t.text('.fight .name')).toBe('勇者');
+    expect(t.text('.enemy-name')).toBe('洞穴鼠');
+    expect(t.text('.epoch-i')).toBe('0回合');
+    expect(t.text('.bars .blood-bar:last-of-type .txt')).toBe('300/300');
+    expect(t.q('.fight [data-model]')).not.toBeNull();
+    await t.advance(1499);
+    expect(t.text('.epoch-i')).toBe('0回合');
+    await t.advance(1);
+    expect(t.text('.epoch-i')).toBe('1回合');
+    expect(t.text('.skill-name')).toBe(res.epochs[0]!.skill_name);
+    expect(t.q('.team-box.lunge')).not.toBeNull();
+    await t.advance(250);
+    const e = res.epochs[0]!;
+    const float = t.q('.float-num')!;
+    expect(float.textContent?.trim()).toBe(e.is_miss ? '闪避' : `-${e.damage}`);
+    expect(float.style.color).toBe(e.is_miss ? '#00f94b' : '#f92929');
+    expect(t.text('.bars .blood-bar:last-of-type .txt')).toBe(`${e.当前s[1].战力}/300`);
+    await t.advance(250);
+    expect(t.q('.team-box.lunge')).toBeNull();
+    // the number lives 1199 ms (the next one comes with the second epoch at 3050 ms)
+    await t.advance(948);
+    expect(t.q('.float-num')).not.toBeNull();
+    await t.advance(1);
+    expect(t.q('.float-num')).toBeNull();
+  });
+
+  it('the veil closes the popup only once the result shows; the close raises fight_result_flag', async () => {
+    const t = await start();
+    const res = await t.fight();
+    await t.advance(length(res) - 1);
+    await t.tap('.fight');
+    expect(t.g.mem.is_show_fight).toBe(true);
+    expect(t.q('.ok-btn')).toBeNull();
+    expect(t.q('.result-pic')).toBeNull();
+    await t.advance(1);
+    expect(t.q('.ok-btn')?.textContent?.trim()).toBe('确定');
+    expect(t.q('.result-pic')?.getAttribute('src')).toBe(
+      res.win ? './public_src/ui/fight/win.png' : './public_src/ui/fight/lose.png',
+    );
+    // a tap inside the box is not a tap on the veil
+    await t.tap('.fight-box');
+    expect(t.g.mem.is_show_fight).toBe(true);
+    await t.tap('.fight');
+    expect(t.g.mem.is_show_fight).toBe(false);
+    expect(t.q('.fight')).toBeNull();
+    expect(t.g.mem.fight_result_flag).toBe(true);
+    expect(take_fight_outcome(t.g, 'cave')).toMatchObject({ win: res.win });
+  });
+
+  it('"确定" closes it, and a close by other means during the replay raises the flag too', async () => {
+    const t = await start();
+    const res = await t.fight();
+    await t.advance(length(res));
+    await t.tap('.ok-btn');
+    expect(t.g.mem.is_show_fight).toBe(false);
+    expect(t.g.mem.fight_result_flag).toBe(true);
+
+    await t.fight();
+    expect(t.g.mem.fight_result_flag).toBe(false);
+    await t.advance(2000);
+    t.g.close_all_overlay();
+    await nextTick();
+    expect(t.g.mem.fight_result_flag).toBe(true);
+    expect(take_fight_outcome(t.g, 'cave')).not.toBeNull();
+  });
+
+  it('a tap on the enemy name restarts the replay; nothing of the old replay plays on', async () => {
+    const t = await start();
+    const res = await t.fight();
+    const total = length(res);
+    await t.advance(3000);
+    expect(t.text('.epoch-i')).not.toBe('0回合');
+    await t.tap('.enemy-name');
+    expect(t.text('.epoch-i')).toBe('0回合');
+    expect(t.q('.float-num')).toBeNull();
+    expect(t.text('.bars .blood-bar .txt')).toBe('500/500');
+    // the old replay would have ended at `total`; the new one ends `total` after the tap
+    await t.advance(total - 3000);
+    expect(t.q('.ok-btn')).toBeNull();
+    await t.advance(2999);
+    expect(t.q('.ok-btn')).toBeNull();
+    await t.advance(1);
+    expect(t.q('.ok-btn')).not.toBeNull();
+  });
+
+  it('a new fight while the popup is open replays the new fight', async () => {
+    const t = await start();
+    await t.fight();
+    await t.advance(4000);
+    const res = await t.fight();
+    expect(t.text('.epoch-i')).toBe('0回合');
+    await t.advance(length(res));
+    expect(t.q('.ok-btn')).not.toBeNull();
+  });
+
+  it('cancels its timers when it goes away', async () => {
+    const t = await start();
+    const idle = t.scheduler.pending();
+    await t.fight();
+    await t.advance(1750); // a step and a floating number pending
+    expect(t.scheduler.pending()).toBeGreaterThan(idle);
+    app!.unmount();
+    app = null;
+    expect(t.scheduler.pending()).toBe(idle);
+  });
+});
