@@ -1,7 +1,7 @@
 // Taps on the tiles of the floor being explored: walking, digging ore on the dig timer, fighting
 // monsters, and the torch. A refusal shows its tip and changes nothing.
 import type { Game } from '../core/game';
-import { begin_fight, take_fight_outcome } from '../combat';
+import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
 import type { DigTimer, FightPayout, Pos } from './types';
@@ -82,12 +82,11 @@ function open_tile(g: Game, p: Pos & { cave_id: string }): boolean {
 }
 
 /**
- * The closed fight popup, seen from the Cave screen: takes this screen's own outcome, once. A win
- * opens the tile at once and keeps its rewards in the save until they are paid 600 ms later.
+ * Applies one outcome of a dungeon fight: a win opens the tile at once (if its floor is still the
+ * one explored) and keeps its rewards in the save until they are paid 600 ms later.
  */
-export function apply_fight_result(g: Game): void {
-  const out = take_fight_outcome(g, 'cave');
-  if (!out || !out.win) return;
+export function apply_cave_outcome(g: Game, out: FightOutcome<'cave'>): void {
+  if (!out.win) return;
   const { cave_id, x, y, rewards } = out.origin;
   const payout: FightPayout = { cave_id, x, y, rewards };
   // an earlier payout still waiting is paid first: each fight pays once
@@ -95,6 +94,14 @@ export function apply_fight_result(g: Game): void {
   open_tile(g, payout);
   g.mem.cave_info.payout = payout;
   schedule_payout(g);
+}
+
+/**
+ * The closed fight popup, seen from the Cave screen: takes the outcomes of dungeon fights, each
+ * once, and leaves those of other screens (a trial fight closed over this screen) for them.
+ */
+export function apply_fight_result(g: Game): void {
+  for (let out = take_fight_outcome(g, 'cave'); out; out = take_fight_outcome(g, 'cave')) apply_cave_outcome(g, out);
 }
 
 function pay_now(g: Game): void {
