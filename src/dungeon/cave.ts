@@ -106,6 +106,7 @@ export function run(g: Game, x: number, y: number): Pos[] {
   const map = current_map(g);
   if (!map) return [];
   const info: CaveInfo = g.mem.cave_info;
+  if (!info.player || !in_grid(info.player.x, info.player.y)) return [];
   const path = find_path_to_tile(map, info.player, { x, y });
   if (path.length === 0) return path;
   const cancels: Cancel[] = [];

@@ -4,7 +4,8 @@ import { make_test_game, type TestGame } from '../core/test_game';
 import { begin_fight, take_fight_outcome } from '../combat';
 import { current_map } from './cave';
 import { cave_shown } from './cave_view';
-import { apply_fight_result, cal_timer_dig, click_tile, use_torch } from './dig';
+import { apply_fight_result, cal_timer_dig, click_tile, opens_with, use_torch } from './dig';
+import { passable } from '../data/content/floor_paths';
 import { explore_floor, new_tower_view } from './floors';
 import { dungeon_game, team_power } from './test_floor';
 
@@ -117,6 +118,16 @@ describe('click_tile', () => {
   });
 });
 
+describe('opens_with', () => {
+  it('is the rule the floor route checks of the content assume, on every tile of every floor', () => {
+    const t = dungeon_game();
+    for (const floor of t.g.config.caves.slice(1))
+      for (const line of floor.lines)
+        for (const tile of line.blocks)
+          for (const level of [0, 1, 2, 3]) expect(opens_with(tile, level)).toBe(passable(tile, level));
+  });
+});
+
 describe('dig timer', () => {
   it('completes a dig whose time passed while the app was closed at the first tick after the start', () => {
     const t = dungeon_game();
@@ -165,6 +176,16 @@ describe('dig timer', () => {
     expect(() => cal_timer_dig(t.g, t.clock.now())).not.toThrow();
     cal_timer_dig(t.g, t.clock.now() + 1);
     expect(t.g.mem.cave_info.timer.working).toBe(false);
+  });
+
+  it('a dig completing on a save without a player tile pays and throws nothing', () => {
+    const t = dungeon_game();
+    enter(t);
+    place(t, 4, 0);
+    click_tile(t.g, 3, 0);
+    delete (t.g.mem.cave_info as Partial<typeof t.g.mem.cave_info>).player;
+    expect(() => cal_timer_dig(t.g, t.clock.now() + 2000)).not.toThrow();
+    expect(tok(t, 't1')).toBe(5);
   });
 
   it('a dig whose floor was left (a hand-edited save) pays once and opens nothing elsewhere', () => {

@@ -1,6 +1,7 @@
 // Taps on the tiles of the floor being explored: walking, digging ore on the dig timer, fighting
 // monsters, and the torch. A refusal shows its tip and changes nothing.
 import type { Game } from '../core/game';
+import type { Tile } from '../data/types';
 import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
@@ -20,6 +21,13 @@ export const NO_TORCH_TIP = '火把数量为0';
 
 const stamina = (g: Game) => g.mem.token__info[STAMINA];
 
+/** Whether a closed tile can ever be opened with this pickaxe: walls never, ore from its level, monsters by a fight. */
+export function opens_with(t: Tile, dig_level: number): boolean {
+  if (t.type === 'wall') return false;
+  if (t.type === 'ore') return t.dig_level <= dig_level;
+  return true;
+}
+
 /** The tap on tile (x, y) of the Cave screen. */
 export function click_tile(g: Game, x: number, y: number): void {
   const info = g.mem.cave_info;
@@ -31,7 +39,7 @@ export function click_tile(g: Game, x: number, y: number): void {
     const d = data_tile(g, x, y);
     const spend = d && d.type !== undefined && d.type !== 'wall' ? d.spend : 0;
     if (spend && (stamina(g)?.num ?? 0) < spend) return g.reward_tip(spend_tip(spend));
-    if (d?.type === 'ore' && d.dig_level > info.dig_level) return g.reward_tip(dig_level_tip(d.dig_level));
+    if (d?.type === 'ore' && !opens_with(d, info.dig_level)) return g.reward_tip(dig_level_tip(d.dig_level));
     if (d?.type === 'monster' && !g.config.battle__info[d.bid]) {
       // a tile naming a battle the tables lack cannot be fought; nothing is taken
       g.ports.log.warn(`tile (${x}, ${y}) of ${map.cid} names no battle: ${d.bid}`);

@@ -10,6 +10,7 @@ export {
   use_torch,
   torch_rings,
   cal_timer_dig,
+  opens_with,
 } from './dig';
 export { explore_floor, reset_floor, confirm_ok, confirm_no, new_tower_view, cave_line } from './floors';
 export type { TowerView, CaveLineView } from './floors';
