@@ -15,6 +15,7 @@ const THROTTLE = 4;
 const TAPS = 24;
 const IDLE_MS = 10_000;
 const WALK_STEPS = 20;
+const FIGHTS = 3;
 const url = `http://127.0.0.1:${PORT}/`;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -202,21 +203,43 @@ async function main() {
     const arrived = await tile(w.page, far.x, far.y).locator('.player').count();
     await w.page.close();
 
-    // 2. a fight replayed to its end: the player beside the rat of floor 1
+    // 2. a fight replayed to its end, on a fresh page each time: the player beside the rat of floor 1
     const fight_doc = structuredClone(built);
     Object.assign(fight_doc.cave_info.player, { x: 1, y: 0 });
-    const f = await page_on(browser, fight_doc);
-    // the test driver's own page script, loaded now so that it is not timed with the replay
-    await f.page.locator('.fight .ok-btn').count();
-    await tile(f.page, 2, 0).boundingBox();
-    await watch_taps(f.page);
-    const replay = await traced(browser, f.page, async () => {
-      await tap(f.page, 2, 0);
-      await f.page.locator('.fight .ok-btn').waitFor({ timeout: 60_000 });
+    const fight_tap: number[] = [];
+    const again_tap: number[] = [];
+    const replays: Awaited<ReturnType<typeof traced>>[] = [];
+    for (let s = 0; s < FIGHTS; s++) {
+      const f = await page_on(browser, fight_doc);
+      // the test driver's own page script, loaded now so that it is not timed with the replay
+      await f.page.locator('.fight .ok-btn').count();
+      await tile(f.page, 2, 0).boundingBox();
+      await watch_taps(f.page);
+      replays.push(
+        await traced(browser, f.page, async () => {
+          await tap(f.page, 2, 0);
+          await f.page.locator('.fight .ok-btn').waitFor({ timeout: 60_000 });
+          await f.page.waitForTimeout(300);
+        }),
+      );
+      fight_tap.push(...(await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat.splice(0))));
+      // a second fight on the same page: the bat below the start, after a walk there
+      await f.page.locator('.fight .ok-btn').click();
+      await f.page.waitForTimeout(1200);
+      await tap(f.page, 0, 2);
+      await f.page.waitForTimeout(600);
+      await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat.splice(0));
+      await tap(f.page, 0, 3);
+      await f.page.locator('.fight').waitFor();
       await f.page.waitForTimeout(300);
-    });
-    const fight_tap: number[] = await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
-    await f.page.close();
+      again_tap.push(...(await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat)));
+      await f.page.close();
+    }
+    const replay = {
+      longest: Math.max(...replays.map((r) => r.longest)),
+      second: Math.max(...replays.map((r) => r.second)),
+      over_50: replays.reduce((n, r) => n + r.over_50, 0),
+    };
 
     // 3. idle with a long dig under way beside the player
     const idle_doc = structuredClone(built);
@@ -250,11 +273,12 @@ async function main() {
       `  ${WALK_STEPS}-step walk through the fog to (${far.x}, ${far.y})${arrived ? '' : ' (not arrived!)'}: longest task ${walk.longest.toFixed(1)} ms, tasks over 50 ms: ${walk.over_50}, paints ${walk.paints}`,
     );
     console.log(
-      `  the tap on a monster that opens the fight popup: ${fight_tap.map((v) => v.toFixed(1)).join(' ')} ms to the next painted frame`,
+      `  the tap on a monster that opens the fight popup, first fight of ${FIGHTS} pages: ${fight_tap.map((v) => v.toFixed(1)).join(' ')} ms ` +
+        `to the next painted frame; a second fight on the same page: ${again_tap.map((v) => v.toFixed(1)).join(' ')} ms`,
     );
     console.log(
-      `  fight replay to "确定", that tap included: longest task ${replay.longest.toFixed(1)} ms, tasks over 50 ms: ${replay.over_50}; ` +
-        `without it ${replay.second.toFixed(1)} ms`,
+      `  fight replays to "确定", that tap included: longest task ${replay.longest.toFixed(1)} ms, tasks over 50 ms: ${replay.over_50}; ` +
+        `the longest after the tap ${replay.second.toFixed(1)} ms`,
     );
     console.log(
       `  idle with a dig under way (bar ${bar_before} -> ${bar_after}): main thread busy ${share.toFixed(2)} %, ` +
