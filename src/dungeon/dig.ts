@@ -1,7 +1,7 @@
 // Taps on the tiles of the floor being explored: walking, digging ore on the dig timer, fighting
 // monsters, and the torch. A refusal shows its tip and changes nothing.
 import type { Game } from '../core/game';
-import type { Tile } from '../data/types';
+import type { RewardEntry, Tile } from '../data/types';
 import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
@@ -20,6 +20,8 @@ export const dig_level_tip = (level: number): string => `需要矿稿等级 ${le
 export const NO_TORCH_TIP = '火把数量为0';
 
 const stamina = (g: Game) => g.mem.token__info[STAMINA];
+/** A plain copy of a tile's rewards; a replaced tile's live in the (reactive) map, which structuredClone refuses. */
+const copy_rewards = (r: RewardEntry[] | undefined): RewardEntry[] => JSON.parse(JSON.stringify(r ?? []));
 
 /** Whether a closed tile can ever be opened with this pickaxe: walls never, ore from its level, monsters by a fight. */
 export function opens_with(t: Tile, dig_level: number): boolean {
@@ -59,7 +61,7 @@ export function start_dig(g: Game, x: number, y: number): void {
   stop_walk(g);
   const t = g.mem.cave_info.timer;
   t.duration = d.duration;
-  t.rewards = structuredClone(d.rewards);
+  t.rewards = copy_rewards(d.rewards);
   t.x = x;
   t.y = y;
   t.radio = 0;
@@ -77,7 +79,7 @@ export function start_fight(g: Game, x: number, y: number): void {
   stop_walk(g);
   info.timer.x = x;
   info.timer.y = y;
-  info.timer.rewards = structuredClone(d.rewards);
+  info.timer.rewards = copy_rewards(d.rewards);
   begin_fight(g, { kind: 'cave', cave_id: info.cave_id, x, y, rewards: d.rewards }, battle);
 }
 

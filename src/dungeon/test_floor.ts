@@ -14,6 +14,7 @@ import { default_tables } from '../data/tables';
 import { build_floor } from '../data/content/floor_build';
 import type { Config } from '../data/types';
 import { make_test_game, type TestGame } from '../core/test_game';
+import type { Game } from '../core/game';
 import { set_fight } from '../heroes/teams';
 
 export const FIXTURE_ROWS = ['@.A$.#...$', '.###.#....', '..frk.p...', '....i.....'];
@@ -54,6 +55,6 @@ export function dungeon_game(opts: { random?: number | number[]; start?: number 
 }
 
 /** The team wins every fight (power far above any battle), or loses every one. */
-export function team_power(t: TestGame, power: number): void {
+export function team_power(t: { g: Game }, power: number): void {
   Object.assign(t.g.mem.teams[t.g.mem.team_idx]!, { 战力: power, 先攻: power > 1000 ? 1000 : 0 });
 }
