@@ -7,6 +7,8 @@ import { add_missing_token_unlocks } from '../core/upgrade';
 import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
+import { cal_timer_dig } from '../dungeon/dig';
+import { repair_cave_info } from '../dungeon/state';
 import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
@@ -36,7 +38,7 @@ import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
 
 export const game_parts: GameParts = {
-  fast_ticks: [cal_timer_reward_fns, cal_welcome_fast],
+  fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
   second_ticks: [
     cal_hire_spend_timer,
     cal_shop_spend_timer,
@@ -70,6 +72,7 @@ export const game_parts: GameParts = {
     recompute_hero_levels,
     prepare_sweeps,
     add_missing_floors,
+    repair_cave_info,
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,
