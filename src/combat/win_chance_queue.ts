@@ -13,7 +13,7 @@ export const CHUNK_DUELS = 50;
 const MIN_SLICE_MS = 2;
 const CACHE_MAX = 256;
 /** Requests beyond this many waiting are dropped, oldest first: nobody looks at them any more. */
-const QUEUE_MAX = 8;
+const QUEUE_MAX = 16;
 
 interface QueueState {
   cache: Map<string, number>;

@@ -5,6 +5,9 @@ import { estimate_win_chance } from '../combat/win_chance';
 import { hire_buy, new_hire_view } from '../heroes/hire';
 import { set_fight } from '../heroes/teams';
 import { finish_beat_level, new_pending_beat_fight } from '../trial/beat_ops';
+import { dungeon_game } from '../dungeon/test_floor';
+import { init_cave } from '../dungeon/cave';
+import { cal_timer_dig, start_dig } from '../dungeon/dig';
 import { cache_ops } from './cache';
 import { tick_second } from './timers';
 import { page_hidden, page_shown } from './presence';
@@ -173,5 +176,31 @@ describe('trial stages in the statistics', () => {
     expect(g.mem.stats.beat_stages_cleared).toBe(1);
     grant(levels.length - 1); // granted already: refused
     expect(g.mem.stats.beat_stages_cleared).toBe(1);
+  });
+});
+
+describe('floors in the statistics', () => {
+  it("counts a floor when its key's dig opens the next floor, once; a key of a floor already open counts none", () => {
+    const t = dungeon_game();
+    const { g } = t;
+    g.mem.cave_info.cave_id = 'c1';
+    init_cave(g, 'c1');
+    start_dig(g, 4, 2); // the key
+    t.clock.t += g.mem.cave_info.timer.duration + 1;
+    cal_timer_dig(g, t.clock.now());
+    expect(g.mem.cave__info.c2!.open).toBe(true);
+    expect(g.mem.stats.floors_cleared).toBe(1);
+    cal_timer_dig(g, t.clock.now() + 1000);
+    expect(g.mem.stats.floors_cleared).toBe(1);
+
+    const again = dungeon_game();
+    again.g.mem.cave__info.c2!.open = true; // opened by a gift code, say
+    again.g.mem.cave_info.cave_id = 'c1';
+    const map = init_cave(again.g, 'c1')!;
+    map.lines[2]!.blocks[4]!.replace = undefined; // dug as the key all the same
+    start_dig(again.g, 4, 2);
+    again.clock.t += again.g.mem.cave_info.timer.duration + 1;
+    cal_timer_dig(again.g, again.clock.now());
+    expect(again.g.mem.stats.floors_cleared).toBe(0);
   });
 });

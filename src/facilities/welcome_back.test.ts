@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game } from '../game/test_game';
+import { make_test_game, type TestGame } from '../game/test_game';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { is_hidden } from '../core/presence';
 import { add_sweep } from '../dungeon/sweeps';
+import { dungeon_game } from '../dungeon/test_floor';
+import { init_cave } from '../dungeon/cave';
+import { start_dig } from '../dungeon/dig';
 import { game_parts } from '../game/parts';
 import { cal_play_stats } from '../core/stats';
 import {
@@ -34,7 +37,7 @@ function saved_game() {
 }
 
 /** Starts the saved game again `away` ms later, as main.ts does: load, the reading, the ticks. */
-function start_after(t: ReturnType<typeof saved_game>, away: number) {
+function start_after(t: TestGame, away: number) {
   t.clock.t += away;
   cache_ops.begin_load_cache(t.g);
   const before = read_away_state(t.g);
@@ -231,5 +234,22 @@ describe('welcome back with the trial forest', () => {
       expect(after.trial.gold).toBeGreaterThan(before.trial.gold);
       expect(trial[0]).toBe(`试练奖励可收取 金币+${after.trial.gold - before.trial.gold}`);
     }
+  });
+});
+
+describe('welcome back with a dig', () => {
+  it('names the dig that finished while the app was closed', () => {
+    const t = dungeon_game();
+    const { g } = t;
+    g.mem.begin_dialog_ok = true;
+    g.mem.cave_info.cave_id = 'c1';
+    init_cave(g, 'c1');
+    start_dig(g, 4, 2);
+    cache_ops.save_cache(g);
+    const before = start_after(t, g.mem.cave_info.timer.duration + 10 * MIN);
+    t.scheduler.advance(1000);
+    expect(before.dig.working).toBe(true);
+    expect(read_away_state(g).dig.working).toBe(false);
+    expect(g.mem.welcome_info.lines).toContain('挖掘完成');
   });
 });
