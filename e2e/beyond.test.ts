@@ -419,3 +419,61 @@ test.describe('trial fights', () => {
     expect(await stamina(page)).toBe(before - 5);
   });
 });
+
+test.describe('dungeon', () => {
+  /** The weakest monster of a floor, as its table lists it. */
+  function weakest(cid: string) {
+    const floor = config.cave__info[cid]!;
+    const battles = floor.lines
+      .flatMap((l) => l.blocks)
+      .flatMap((t) => (t.type === 'monster' ? [config.battle__info[t.bid]!] : []));
+    return battles.reduce((a, b) => (b.战力 < a.战力 ? b : a));
+  }
+
+  test("the floor list shows the team's chance against each open floor's next battle", async ({ page }) => {
+    await play(page, unlocked_game());
+    await open_fn(page, 'f7', 'Tower');
+    // the page clock gives an idle callback every 50 ms with no time left: one piece of 50 duels
+    // each, so three estimates take 3 s of it (a real idle period runs many pieces)
+    await page.clock.runFor(3500);
+    for (const cid of ['c1', 'c2', 'c3']) {
+      const line = page.locator(`.cave-line[data-cid="${cid}"] .floor-chance`);
+      await expect(line.locator('.chance-label')).toHaveText(weakest(cid).battle_name);
+      await expect(line.locator('.chance-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+    }
+    await expect(page.locator('.cave-line[data-cid="c4"] .floor-chance')).toHaveCount(0); // locked
+    await shot(page, 'tower-chances');
+  });
+
+  test('a long press on a monster tile shows the chance against it and starts no fight; a tap fights', async ({
+    page,
+  }) => {
+    await play(page, unlocked_game());
+    await open_fn(page, 'f7', 'Tower');
+    await page.locator('.cave-line[data-cid="c1"] .explore').click();
+    await screen_is(page, 'Cave');
+    await page.clock.runFor(150);
+    const stamina = page.locator('.res-item[data-item="t2"]');
+    await expect(stamina).toHaveText('体力 270/300');
+    await page.locator('.tile[data-x="1"][data-y="0"]').click();
+    await page.clock.runFor(100);
+    const rat = page.locator('.tile[data-x="2"][data-y="0"]');
+    const box = (await rat.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    const bid = (config.cave__info.c1!.lines[0]!.blocks[2] as { bid: string }).bid;
+    const tip = page.locator('.chance-tip');
+    await expect(tip.locator('.chance-label')).toHaveText(`1层 ${config.battle__info[bid]!.battle_name}`);
+    await expect(tip.locator('.chance-txt')).toHaveText(/^胜率 (\d+|<1|>99)%$/);
+    await expect(page.locator('.fight')).toHaveCount(0);
+    await expect(stamina).toHaveText('体力 270/300');
+    await shot(page, 'cave-long-press');
+    await rat.click();
+    await expect(tip).toHaveCount(0);
+    await expect(page.locator('.fight')).toBeVisible();
+    await expect(stamina).toHaveText('体力 268/300');
+  });
+});

@@ -55,10 +55,14 @@ export function use_long_press(root: Ref<HTMLElement | null>, on_long: (e: Point
   });
 }
 
-/** Where a bubble over the press goes: the press point, kept inside the app column. */
-export function bubble_point(e: PointerEvent, margin_share = 0.22): { x: number; y: number } {
+/** Where a bubble over the press goes: the press point, kept inside the app column; near the top it goes below. */
+export function bubble_point(e: PointerEvent, margin_share = 0.22): { x: number; y: number; below: boolean } {
   const app = document.getElementById('app')?.getBoundingClientRect();
-  if (!app) return { x: e.clientX, y: e.clientY };
+  if (!app) return { x: e.clientX, y: e.clientY, below: false };
   const margin = app.width * margin_share;
-  return { x: Math.min(app.right - margin, Math.max(app.left + margin, e.clientX)), y: e.clientY };
+  return {
+    x: Math.min(app.right - margin, Math.max(app.left + margin, e.clientX)),
+    y: e.clientY,
+    below: e.clientY < app.width * 0.3,
+  };
 }

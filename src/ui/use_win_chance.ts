@@ -10,6 +10,8 @@ export interface ChanceTipAt {
   /** Viewport point of the press, px. */
   x: number;
   y: number;
+  /** Near the top of the screen the bubble goes below the point instead of above it. */
+  below?: boolean;
   label: string;
   enemy: FightInput;
 }
