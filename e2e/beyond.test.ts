@@ -174,7 +174,7 @@ test.describe('reduced motion', () => {
         .locator('.ov-tip')
         .first()
         .evaluate((el) => getComputedStyle(el).animationName),
-    ).toBe('ov-tip-up');
+    ).toMatch(/^ov-tip-(up|gold)$/); // a big opening rises as a gold tip
   });
 
   test('without the system wish the switch starts off, and switching it on is kept', async ({ page }) => {
