@@ -28,6 +28,11 @@ import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_d
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { complete_trial } from '../trial/unlock';
+import { core_save_shape } from '../core/mem_shape';
+import { dungeon_save_shape } from '../dungeon/save_shape';
+import { facilities_save_shape } from '../facilities/save_shape';
+import { heroes_save_shape } from '../heroes/save_shape';
+import { trial_save_shape } from '../trial/save_shape';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
@@ -69,4 +74,6 @@ export const game_parts: GameParts = {
     recompute_team,
   ],
   complete_steps: [golem_default, close_dialog_flag_default, complete_hires, complete_trial],
+  // the order of the fields in a repaired document; a feature adds its fields in its own part
+  save_shapes: [core_save_shape, heroes_save_shape, facilities_save_shape, dungeon_save_shape, trial_save_shape],
 };

@@ -16,6 +16,7 @@ import type {
   Ports,
   RandomSource,
   Scheduler,
+  StorageKeeper,
 } from './ports';
 import { SeededRandom } from './seeded_random';
 
@@ -97,6 +98,19 @@ export class MemoryStore implements KeyValueStore {
   }
   remove(key: string): void {
     this.data.delete(key);
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+/** A storage keeper that answers as told and counts the requests. */
+export class FakeKeeper implements StorageKeeper {
+  grants = true;
+  requests = 0;
+  async persist(): Promise<boolean> {
+    this.requests += 1;
+    return this.grants;
   }
 }
 
@@ -266,6 +280,7 @@ export interface TestPorts {
   clock: ManualClock;
   scheduler: ManualScheduler;
   store: MemoryStore;
+  keeper: FakeKeeper;
   log: RecordingLog;
   notices: RecordingNotices;
   audio: FakeAudio;
@@ -280,6 +295,7 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const clock = new ManualClock(start);
   const scheduler = new ManualScheduler(clock);
   const store = new MemoryStore();
+  const keeper = new FakeKeeper();
   const log = new RecordingLog();
   const notices = new RecordingNotices();
   const audio = new FakeAudio();
@@ -288,10 +304,11 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const ads = new FakeAds();
   const rnd = Array.isArray(random) ? new ScriptedRandom(random) : new SeededRandom(random);
   return {
-    ports: { clock, scheduler, random: rnd, store, log, notices, audio, clipboard, runtime, ads },
+    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, clipboard, runtime, ads },
     clock,
     scheduler,
     store,
+    keeper,
     log,
     notices,
     audio,
