@@ -7,14 +7,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { reactive, toRaw } from 'vue';
-import { cache_ops } from './cache';
-import { start_ticks } from './timers';
-import { find_unsound } from './sound_numbers';
-import type { GameMem } from './types';
+import { cache_ops } from '../core/cache';
+import { start_ticks } from '../core/timers';
+import { find_unsound } from '../core/sound_numbers';
+import type { GameMem } from '../core/types';
 import { late_game } from '../game/late_game';
 import { make_test_game } from '../game/test_game';
-import { GAME_KEY } from '../ui/use_game';
-import Home from '../ui/screens/Home.vue';
+import { GAME_KEY } from './use_game';
+import Home from './screens/Home.vue';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
