@@ -114,14 +114,30 @@ export function take_backup(store: KeyValueStore, n: number, text: string, now: 
   return true;
 }
 
-/** Writes a slot text; when the store is full, drops the oldest backups one by one and retries. */
+/**
+ * Writes a slot text; when the store is full, drops the oldest backups one by one and retries.
+ * When even that is not enough, the dropped backups are put back and the write fails as it was.
+ */
 export function set_making_room(store: KeyValueStore, key: string, text: string): void {
+  const dropped: [string, string][] = [];
   for (;;) {
     try {
       store.set(key, text);
       return;
     } catch (e) {
-      if (!drop_oldest_backup(store)) throw e;
+      const oldest = list_backups(store, undefined, 'backup').at(-1);
+      if (!oldest) {
+        for (const [k, v] of dropped.reverse()) {
+          try {
+            store.set(k, v);
+          } catch {
+            // it held them a moment ago; nothing else was written since
+          }
+        }
+        throw e;
+      }
+      dropped.push([oldest.key, store.get(oldest.key) ?? '']);
+      store.remove(oldest.key);
     }
   }
 }

@@ -178,9 +178,10 @@ export function save_cache(g: Game): void {
   try {
     const text = sound_text(g, n);
     const previous = store.get(slot_key(n));
-    if (previous) take_backup(store, n, previous, now, BACKUP_PLAY_GAP);
     set_making_room(store, slot_key(n), text);
     s.failing = false;
+    // the save comes first; the previous one joins the backups only where there is room
+    if (previous) take_backup(store, n, previous, now, BACKUP_PLAY_GAP);
   } catch (e) {
     // the summary must not claim a save that did not happen
     mem.cache_time = before.time;

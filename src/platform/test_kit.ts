@@ -89,12 +89,22 @@ export class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
   /** When set, every write throws, as a full or blocked store does. */
   refuse_writes = false;
+  /** The most characters (keys and values) the store holds; a write past it throws, as a full store's does. */
+  capacity = Infinity;
   get(key: string): string | null {
     return this.data.get(key) ?? null;
   }
   set(key: string, value: string): void {
-    if (this.refuse_writes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const after = this.used() - (this.data.has(key) ? key.length + this.data.get(key)!.length : 0);
+    if (this.refuse_writes || after + key.length + value.length > this.capacity)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, value);
+  }
+  /** Characters held, keys and values. */
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.data) n += k.length + v.length;
+    return n;
   }
   remove(key: string): void {
     this.data.delete(key);
