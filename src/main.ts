@@ -7,7 +7,7 @@ import { create_game } from './game/create_game';
 import { start_ticks } from './core/timers';
 import type { GameMem } from './core/types';
 import { config } from './data/config';
-import { claim_instance, show_busy_notice, still_owner } from './platform/browser/instance_lock';
+import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
 import { mount_app } from './ui/mount';
@@ -18,7 +18,7 @@ const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
 
 async function start(): Promise<void> {
   const busy = { hide: () => {} };
-  await claim_instance(() => {
+  const still_owner = await claim_instance(() => {
     busy.hide = show_busy_notice();
   });
   busy.hide();

@@ -17,26 +17,24 @@ export const SETTLE_MS = 150;
 export const BUSY_TITLE = '游戏已在另一个窗口中打开';
 export const BUSY_LINE = '请在那个窗口中继续游戏；关闭那个窗口后，这里会自动开始。';
 
-/** Whether this page still holds the game; checked before every save. */
-let owner_check: () => boolean = () => true;
+/** True while this page may save: it holds the lock, or the lease still names it. */
+export type OwnerCheck = () => boolean;
 
-/** True while this page may save: it holds the lock, or the heartbeat still names it. */
-export function still_owner(): boolean {
-  return owner_check();
-}
-
-/** Resolves when this page may play; calls `on_wait` once first if another page plays now. */
-export function claim_instance(on_wait: () => void, win: Window = window): Promise<void> {
+/**
+ * Resolves when this page may play, with the check to make before every save; calls `on_wait`
+ * once first if another page plays now.
+ */
+export function claim_instance(on_wait: () => void, win: Window = window): Promise<OwnerCheck> {
   const locks = win.navigator.locks;
   if (locks && typeof locks.request === 'function') return claim_with_locks(locks, on_wait);
   return claim_with_heartbeat(on_wait, win);
 }
 
-function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<void> {
+function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
   return new Promise((resolve) => {
     // the callback's promise is never settled: the lock is held until the page goes away
     const hold = () => {
-      resolve();
+      resolve(() => true);
       return new Promise<never>(() => {});
     };
     void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
@@ -75,12 +73,12 @@ function random_id(win: Window): string {
  * still its own. Before every save the page checks that the lease names it: a page that was
  * suspended long enough for another to take over never writes again, it waits and reloads.
  */
-function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<void> {
+function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<OwnerCheck> {
   let storage: Storage;
   try {
     storage = win.localStorage;
   } catch {
-    return Promise.resolve(); // no shared storage: nothing another page could overwrite
+    return Promise.resolve(() => true); // no shared storage: nothing another page could overwrite
   }
   const id = random_id(win);
   const now = () => Date.now();
@@ -109,8 +107,8 @@ function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<void> {
     }, BEAT_MS);
   };
   const mine = () => read_beat(storage)?.id === id;
-  const hold = (resolve: () => void) => {
-    owner_check = () => {
+  const hold = (resolve: (check: OwnerCheck) => void) => {
+    const check = () => {
       if (!lost && mine()) return true;
       on_lost();
       return false;
@@ -126,7 +124,7 @@ function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<void> {
     win.addEventListener('pagehide', () => {
       if (mine()) storage.removeItem(HEARTBEAT_KEY);
     });
-    resolve();
+    resolve(check);
   };
   return new Promise((resolve) => {
     let waiting = false;
