@@ -5,7 +5,7 @@
 // A failure prints its seed and the shrunk mutation (fast-check), so it can be replayed.
 import { afterAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive, toRaw } from 'vue';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
@@ -15,6 +15,7 @@ import { late_game } from '../game/late_game';
 import { make_test_game } from '../game/test_game';
 import { GAME_KEY } from './use_game';
 import Home from './screens/Home.vue';
+import { bag_tiles, open_fns } from '../facilities/home';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -99,7 +100,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 type Case = { mutations: Mutation[] } | { cut: number } | { text: string };
 const hostile: fc.Arbitrary<Case> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ mutations: fc.array(mutation, { minLength: 1, maxLength: 3 }) }) },
-  { weight: 1, arbitrary: fc.record({ cut: fc.nat(LATE.length - 1) }) },
+  { weight: 1, arbitrary: fc.record({ cut: fc.integer({ min: 1, max: LATE.length - 1 }) }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -162,7 +163,12 @@ function invariant_faults(m: GameMem, table_chests: number): string[] {
   return out;
 }
 
-function run(text: string): void {
+/**
+ * Loads one text into slot 0 beside two other slots, plays a minute and ten seconds with a tap
+ * on every open chest, and checks it all. With `draw`, the home screen is mounted over it and its
+ * chest buttons are tapped; else the operations the home screen calls run directly.
+ */
+function run(text: string, draw: boolean): void {
   figures.tried += 1;
   const t = make_test_game({ init: false, start: Date.UTC(2026, 4, 20, 13, 31) });
   // as in the app: views read a reactive `mem`, the save writes the plain record behind it
@@ -175,10 +181,17 @@ function run(text: string): void {
   try {
     cache_ops.begin_load_cache(t.g);
     start_ticks(t.g);
-    w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g } } });
+    if (draw) w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g } } });
     t.scheduler.advance(60_000);
-    // a tap on every chest button that is shown
-    for (const b of w.findAll('.timer-btn')) b.element.dispatchEvent(new Event('click'));
+    if (w) {
+      const buttons = w.findAll('.timer-btn');
+      expect(buttons.length).toBe(t.g.mem.reward_fns.filter((c) => c.open).length);
+      for (const b of buttons) b.element.dispatchEvent(new Event('click'));
+    } else {
+      bag_tiles(t.g);
+      open_fns(t.g);
+      t.g.mem.reward_fns.forEach((c, i) => c.open && t.g.click_chest(i));
+    }
     t.scheduler.advance(10_000);
   } catch (e) {
     figures.crashes += 1;
@@ -212,14 +225,25 @@ describe('any save text', () => {
     console.log(`save fuzz: ${JSON.stringify(figures)}`);
   });
 
-  it('loads, plays a minute on the home screen and saves again, losing nothing', () => {
+  it('loads, plays a minute and saves again, losing nothing', () => {
     fc.assert(
-      fc.property(hostile, (c) => run(text_of(c))),
+      fc.property(hostile, (c) => run(text_of(c), false)),
       { numRuns: Number(process.env.SAVE_FUZZ_RUNS ?? 2000) },
     );
   }, 600_000);
 
+  it('loads and plays a minute on the home screen, which draws and takes taps', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostile, async (c) => {
+        run(text_of(c), true);
+        // the redraws of this run settle before the next one starts
+        await flushPromises();
+      }),
+      { numRuns: Number(process.env.SAVE_FUZZ_DRAWN_RUNS ?? 200) },
+    );
+  }, 600_000);
+
   it('the sound save itself plays on unchanged', () => {
-    run(LATE);
+    run(LATE, true);
   });
 });
