@@ -160,3 +160,13 @@ describe('a slot that needed repairs', () => {
     expect(t.store.get(`cache-1-broken-${t.clock.now()}`)).toBe(LATE);
   });
 });
+
+describe('the declared shape', () => {
+  it('declares every field of a new game and of a late game, so none escapes the repair', () => {
+    const { g } = late_game();
+    const declared = new Set(g.parts.save_shapes.flatMap((s) => Object.keys(s.fields(g.config))));
+    const fresh = make_test_game().g.mem;
+    const missing = [...Object.keys(fresh), ...Object.keys(g.mem)].filter((k) => !declared.has(k));
+    expect(missing).toEqual([]);
+  });
+});
