@@ -36,6 +36,12 @@ import { cal_event_timer } from '../trial/event_timer';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
+import { core_save_shape } from '../core/mem_shape';
+import { dungeon_save_shape } from '../dungeon/save_shape';
+import { facilities_save_shape } from '../facilities/save_shape';
+import { heroes_save_shape } from '../heroes/save_shape';
+import { trial_save_shape } from '../trial/save_shape';
+import { combat_save_shape } from '../combat/save_shape';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
@@ -97,5 +103,14 @@ export const game_parts: GameParts = {
     replay_prefs_defaults,
     stats_defaults,
     welcome_defaults,
+  ],
+  // the order of the fields in a repaired document; a feature adds its fields in its own part
+  save_shapes: [
+    core_save_shape,
+    heroes_save_shape,
+    facilities_save_shape,
+    combat_save_shape,
+    dungeon_save_shape,
+    trial_save_shape,
   ],
 };
