@@ -1,0 +1,38 @@
+// npm run playthrough [-- --seed N --days D]   one seed: the table per day, milestones, picture
+// npm run playthrough -- --seeds 10 [--days D]  seeds 1 to 10: the goal check and one picture
+// The pictures are written to scripts/playthrough/out/.
+process.env.TZ = 'Europe/Berlin';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { play, type PlayResult } from './play';
+import { day_table, goal_table, milestones, progress_svg } from './report';
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(v) ? v : fallback;
+}
+
+const days = arg('days', 90);
+const seeds = arg('seeds', 0);
+const out_dir = join(dirname(fileURLToPath(import.meta.url)), 'out');
+mkdirSync(out_dir, { recursive: true });
+
+const list = seeds > 0 ? Array.from({ length: seeds }, (_, i) => i + 1) : [arg('seed', 1)];
+const results: PlayResult[] = [];
+for (const seed of list) {
+  const r = play({ seed, days });
+  results.push(r);
+  if (list.length === 1) {
+    console.log(day_table(r));
+    console.log('');
+  }
+  console.log(`seed ${seed}: ${days} days played in ${(r.ms / 1000).toFixed(1)} s`);
+  console.log(milestones(r));
+  console.log('');
+}
+console.log(goal_table(results));
+const file = join(out_dir, list.length === 1 ? `seed-${list[0]}.svg` : `seeds-1-${list.length}.svg`);
+writeFileSync(file, progress_svg(results));
+console.log(`picture: ${relative(process.cwd(), file)}`);

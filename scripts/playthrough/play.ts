@@ -1,0 +1,204 @@
+// A whole game played by the scripted player: day after day, a few sessions a day, each one an
+// app start, a few minutes of play by the policy of player.ts, and the app closed again. After
+// every day the state is read into the day's row of the report.
+import { loadEnv } from 'vite';
+import { DAY } from '../../src/core/time';
+import type { Game } from '../../src/core/game';
+import { Device } from './device';
+import {
+  build,
+  clear_overlays,
+  field_team,
+  new_notes,
+  order_skills,
+  strengthen,
+  study,
+  summon,
+  tap_chests,
+  type GiftCode,
+  type PlayerNotes,
+  type_codes,
+} from './player';
+import { Session } from './session';
+
+/** A session of the day: when it starts (minutes after local midnight) and how long it lasts. */
+export interface SessionPlan {
+  at: number;
+  minutes: number;
+}
+
+/** A steady free player: morning, lunch, evening and late evening, 24 minutes a day in all. */
+export const DEFAULT_SESSIONS: SessionPlan[] = [
+  { at: 8 * 60, minutes: 6 },
+  { at: 12 * 60 + 30, minutes: 5 },
+  { at: 18 * 60 + 30, minutes: 8 },
+  { at: 22 * 60, minutes: 5 },
+];
+
+export interface PlayOptions {
+  seed: number;
+  days: number;
+  sessions?: SessionPlan[];
+  /** Checks after every step that the player's own code changed nothing (slow; for tests). */
+  guard?: boolean;
+  /** The first day's local midnight, epoch ms. */
+  start?: number;
+}
+
+/** The state of the game at the end of a day, as the report shows it. */
+export interface DayRow {
+  day: number;
+  /** Floor keys taken (0 to 10); 11 once floor 11's goal is beaten. */
+  floor: number;
+  /** Trial stages completed (0 to 18). */
+  stage: number;
+  /** Trial levels won in all. */
+  trial_levels: number;
+  power: number;
+  team_size: number;
+  gold: number;
+  stamina: number;
+  stamina_spent: number;
+  wins: number;
+  losses: number;
+  heroes: number;
+  hero_levels: number;
+  bloodlines: number;
+  workshop: number;
+  /** Nothing at all moved forward on this day. */
+  stalled: boolean;
+}
+
+export interface PlayResult {
+  seed: number;
+  days: DayRow[];
+  /** Day on which each floor's key was first taken (index 0: floor 1), and floor 11's goal. */
+  floor_days: (number | null)[];
+  /** Day on which each trial stage was completed. */
+  stage_days: (number | null)[];
+  /** Day on which the trial forest opened. */
+  trial_open_day: number | null;
+  ms: number;
+}
+
+/** The gift codes as the community hands them out (the build settings' `GIFT_CODES`). */
+export function gift_codes(): GiftCode[] {
+  const env = loadEnv('test', process.cwd(), '');
+  return (env.GIFT_CODES ?? '')
+    .split(',')
+    .map((p) => p.trim().split(':')[1])
+    .filter((c): c is string => !!c)
+    .map((code) => ({ code }));
+}
+
+/** The local midnight that starts the first day: 2026-03-02. */
+export function first_midnight(): number {
+  return new Date(2026, 2, 2, 0, 0, 0, 0).getTime();
+}
+
+/** One glance and what it leads to; false when there was nothing to do. */
+function step(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): boolean {
+  return (
+    clear_overlays(s) ||
+    tap_chests(s) ||
+    type_codes(s, notes, codes, day) ||
+    build(s) ||
+    summon(s) ||
+    field_team(s) ||
+    study(s) ||
+    strengthen(s) ||
+    order_skills(s)
+  );
+}
+
+function play_session(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number, end: number): void {
+  while (s.now() < end) {
+    if (step(s, notes, codes, day)) continue;
+    if (s.path !== '/') s.home();
+    s.wait(3000);
+  }
+}
+
+const floor_of = (g: Game) => {
+  let keys = 0;
+  for (let i = 2; i <= 11; i++) if (g.mem.cave__info[`c${i}`]?.open) keys = i - 1;
+  return keys;
+};
+
+function read_day(g: Game, day: number, counts: Session['counts']): Omit<DayRow, 'stalled'> {
+  const { mem } = g;
+  const team = mem.teams[mem.team_idx]!;
+  const heroes = Object.values(mem.hero__info);
+  const beats = mem.beats ?? [];
+  const stage_done = (b: (typeof beats)[number]) => b.levels.length > 0 && b.levels.every((l) => l.is_finish);
+  let stage = 0;
+  while (stage < beats.length && stage_done(beats[stage]!)) stage++;
+  return {
+    day,
+    floor: floor_of(g),
+    stage,
+    trial_levels: beats.reduce((n, b) => n + b.levels.filter((l) => l.is_finish).length, 0),
+    power: team.战力,
+    team_size: team.hero_ids.length,
+    gold: mem.token__info.t1?.num ?? 0,
+    stamina: mem.token__info.t2?.num ?? 0,
+    stamina_spent: counts.stamina_spent,
+    wins: counts.wins,
+    losses: counts.losses,
+    heroes: heroes.length,
+    hero_levels: heroes.reduce((n, h) => n + h.level, 0),
+    bloodlines: heroes.reduce((n, h) => n + h.weapon_level, 0),
+    workshop: Object.values(mem.make__info).reduce((n, m) => n + m.level, 0),
+  };
+}
+
+const PROGRESS_KEYS = [
+  'floor',
+  'trial_levels',
+  'power',
+  'heroes',
+  'hero_levels',
+  'bloodlines',
+  'workshop',
+] as const satisfies readonly (keyof DayRow)[];
+
+export function play(opts: PlayOptions): PlayResult {
+  const t0 = performance.now();
+  const start = opts.start ?? first_midnight();
+  const device = new Device(opts.seed, start + 8 * 60 * 60 * 1000 - 60 * 1000);
+  const notes = new_notes();
+  const codes = gift_codes();
+  const plan = opts.sessions ?? DEFAULT_SESSIONS;
+  const days: DayRow[] = [];
+  const floor_days: (number | null)[] = Array(11).fill(null);
+  const stage_days: (number | null)[] = [];
+  let trial_open_day: number | null = null;
+  for (let day = 1; day <= opts.days; day++) {
+    const counts = { stamina_spent: 0, wins: 0, losses: 0 };
+    let g: Game | null = null;
+    for (const p of plan) {
+      const at = start + (day - 1) * DAY + p.at * 60 * 1000;
+      if (device.now() < at) device.wait(at - device.now());
+      const app = device.start();
+      const s = new Session(device, app, opts.guard);
+      play_session(s, notes, codes, day, at + p.minutes * 60 * 1000);
+      s.close();
+      counts.stamina_spent += s.counts.stamina_spent;
+      counts.wins += s.counts.wins;
+      counts.losses += s.counts.losses;
+      g = s.g;
+    }
+    if (!g) continue;
+    const row = read_day(g, day, counts);
+    const prev = days[days.length - 1];
+    const stalled = !!prev && PROGRESS_KEYS.every((k) => row[k] <= prev[k]);
+    days.push({ ...row, stalled });
+    for (let f = 1; f <= row.floor; f++) floor_days[f - 1] ??= day;
+    (g.config.beats ?? []).forEach((_, i) => {
+      if (i < row.stage) stage_days[i] ??= day;
+      else stage_days[i] ??= null;
+    });
+    if (trial_open_day === null && g.mem.fn__info.f30?.open) trial_open_day = day;
+  }
+  return { seed: opts.seed, days, floor_days, stage_days, trial_open_day, ms: performance.now() - t0 };
+}

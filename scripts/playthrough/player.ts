@@ -1,0 +1,297 @@
+// The scripted player: a steady free player who opens the game a few times a day for a few
+// minutes, watches no ads, and decides from what the screens show. Its policy, in order of what
+// it looks at on every glance:
+//
+// 1. Overlays first: it reads a story dialog to its end and closes a fight popup once the replay
+//    has shown its result.
+// 2. Treasure chests: on the home screen it taps every chest that holds a charge, as long as the
+//    chest golem does not do it.
+// 3. Gift codes (the community group's codes, typed exactly): once a session it types each code
+//    not yet taken; a code that asks for more power is tried again once the team has it.
+// 4. Workshop: it builds the first step it can pay, in this order: rally totem, altar, pickaxe,
+//    shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that only lacks
+//    gold is kept back from everything below (the "reserve").
+// 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most a
+//    quarter of the gold above the reserve (any price above the reserve while the team has empty
+//    places).
+// 6. Heroes: the team is the strongest heroes of the list, up to the team size; experience books
+//    go to the team hero with the lowest level, a tap at a time; the bloodline of the team hero
+//    with the lowest bloodline is raised when its costs are shown in full and the gold stays
+//    above the reserve.
+// 7. Skill order: strongest hits first (damage value read off each skill's description), the
+//    sure-fire common attacks and the bonds that never fire last.
+//
+// Then it waits a little, taps the chests again as they refill, and leaves when its session time
+// is over.
+import { make_line, make_list, make_item } from '../../src/facilities/make';
+import { get_code_reward } from '../../src/facilities/settings';
+import { hire_buy, hire_lines } from '../../src/heroes/hire';
+import { upgrade_bloodline, use_exp_book } from '../../src/heroes/hero_ops';
+import { hero_info_view } from '../../src/heroes/hero_view';
+import { show_hero } from '../../src/heroes/show_hero';
+import { move_slot_bottom, set_fight, skill_edit_view } from '../../src/heroes/teams';
+import type { HeroRecord } from '../../src/core/types';
+import type { Session } from './session';
+
+/** The workshop's build order. */
+export const BUILD_ORDER = ['m15', 'm10', 'm20', 'm5', 'm30', 'm0', 'm1', 'm2'];
+
+/** A gift code as the community hands it out. */
+export interface GiftCode {
+  code: string;
+}
+
+/** What the player remembers between glances and sessions (its own notes, never the game's). */
+export interface PlayerNotes {
+  /** Codes taken, or refused for good. */
+  codes_done: Set<string>;
+  /** Codes that asked for more power: the power they asked for. */
+  codes_power: Map<string, number>;
+  /** Day on which the codes were last tried. */
+  codes_tried_on: number;
+}
+
+export function new_notes(): PlayerNotes {
+  return { codes_done: new Set(), codes_power: new Map(), codes_tried_on: -1 };
+}
+
+const gold = (s: Session) => s.g.mem.token__info.t1?.num ?? 0;
+const team = (s: Session) => s.g.mem.teams[s.g.mem.team_idx]!;
+const fn_open = (s: Session, fid: string) => !!s.g.mem.fn__info[fid]?.open;
+
+/** Goes to a screen: by its function button from home, or stays when it is on show. */
+function go(s: Session, path: string, fid: string): boolean {
+  if (s.path === path) return true;
+  if (!fn_open(s, fid)) return false;
+  s.open_fn(fid);
+  return s.path === path;
+}
+
+/** Gold kept back for the first workshop step that lacks nothing but gold. */
+export function reserve(s: Session): number {
+  for (const mid of BUILD_ORDER) {
+    const line = make_line(s.g, mid);
+    if (!line || line.full || !s.g.mem.make__info[mid]?.open) continue;
+    const short = line.costs.filter((c) => c.short);
+    if (short.length === 1 && short[0]!.tid === 't1') return short[0]!.need;
+  }
+  return 0;
+}
+
+/** Overlays that take the screen: a dialog is read, a fight popup closed, the veil waited out. */
+export function clear_overlays(s: Session): boolean {
+  const m = s.g.mem;
+  if (m.is_show_dialog) {
+    s.read_dialog();
+    return true;
+  }
+  if (m.is_show_fight) return s.close_fight();
+  if (m.is_show_waiting) {
+    s.wait(200);
+    if (m.is_show_waiting) s.lift_veil();
+    return true;
+  }
+  if (m.is_show_skill_edit) {
+    s.tap(() => (m.is_show_skill_edit = false));
+    return true;
+  }
+  if (m.is_show_hero_info) {
+    s.tap(() => (m.is_show_hero_info = false));
+    return true;
+  }
+  return false;
+}
+
+/** Chests with a charge, as the chest buttons show them. */
+export function chests_with_charges(s: Session): number[] {
+  if (s.g.mem.chest_golem) return [];
+  return s.g.mem.reward_fns.flatMap((c, i) => (c.open && c.num > 0 ? [i] : []));
+}
+
+/** Taps every charge of every chest on the home screen. */
+export function tap_chests(s: Session): boolean {
+  const list = chests_with_charges(s);
+  if (!list.length) return false;
+  if (s.path !== '/') s.home();
+  for (const i of list) {
+    while (s.g.mem.reward_fns[i]!.num > 0) {
+      s.tap(() => s.g.click_chest(i));
+      s.wait(150);
+    }
+  }
+  return true;
+}
+
+/** The settings screen's gift-code row: types each code not yet taken, once a day. */
+export function type_codes(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): boolean {
+  if (notes.codes_tried_on === day) return false;
+  const power = team(s).战力;
+  const todo = codes.filter((c) => !notes.codes_done.has(c.code) && (notes.codes_power.get(c.code) ?? 0) <= power);
+  notes.codes_tried_on = day;
+  if (!todo.length) return false;
+  if (s.path !== '/Setting') {
+    s.home();
+    s.open_path('/Setting');
+  }
+  for (const c of todo) {
+    const form = { code: c.code };
+    const before = s.g.ports.notices.list.length;
+    s.tap(() => get_code_reward(s.g, form));
+    const tips = s.g.ports.notices.list.slice(before).map((n) => n.text);
+    const need = tips.map((t) => /^该奖励需要战力达到(\d+)$/.exec(t)).find((m) => m);
+    if (need) notes.codes_power.set(c.code, Number(need[1]));
+    else notes.codes_done.add(c.code);
+    s.wait(300);
+  }
+  s.home();
+  return true;
+}
+
+/** The workshop: builds the first affordable step in the build order. */
+export function build(s: Session): boolean {
+  if (!fn_open(s, 'f4')) return false;
+  const listed = () => make_list(s.g);
+  const next = () =>
+    BUILD_ORDER.find((mid) => {
+      if (!listed().includes(mid)) return false;
+      const line = make_line(s.g, mid);
+      return !!line && !line.full && line.costs.every((c) => !c.short);
+    });
+  if (!next()) return false;
+  if (!go(s, '/Make', 'f4')) return false;
+  for (let mid = next(); mid; mid = next()) {
+    s.tap(() => make_item(s.g, mid));
+    s.wait(300);
+  }
+  return true;
+}
+
+/** The altar: badge summons that pay, and gold summons within the rule. */
+export function summon(s: Session): boolean {
+  if (!fn_open(s, 'f5')) return false;
+  const want = () => {
+    const lines = hire_lines(s.g);
+    const free = gold(s) - reserve(s);
+    const empty_places = team(s).hero_ids.length < s.g.mem.hero_fight_max;
+    return lines.find((l) => {
+      if (l.short) return false;
+      const price = Number(l.price_txt.split(' ').pop());
+      if (l.hid !== 'h1') return true;
+      return price <= free && (empty_places || price <= free / 4);
+    });
+  };
+  if (!want()) return false;
+  if (!go(s, '/Hire', 'f5')) return false;
+  for (let line = want(); line; line = want()) {
+    const hid = line.hid;
+    s.tap(() => hire_buy(s.g, hid, s.hire_view));
+    // the hero arrives 1200 ms after the tap, once the animation is over
+    s.wait(1300);
+  }
+  return true;
+}
+
+/** Owned heroes as the hero list shows them, strongest first. */
+function hero_cards(s: Session): HeroRecord[] {
+  return s.g.mem.sort_hids.map((hid) => s.g.mem.hero__info[hid]).filter((h): h is HeroRecord => !!h);
+}
+
+/** The strongest heroes of the list up to the team size stand in the current team. */
+export function field_team(s: Session): boolean {
+  if (!fn_open(s, 'f6')) return false;
+  const cards = hero_cards(s);
+  const size = s.g.mem.hero_fight_max;
+  const best = cards.slice(0, size).map((h) => h.hid);
+  const fighting = (h: HeroRecord) => !!h.team_fights[s.g.mem.team_idx];
+  const out = cards.filter((h) => fighting(h) && !best.includes(h.hid));
+  const missing = best.filter((hid) => !fighting(s.g.mem.hero__info[hid]!));
+  if (!out.length && !missing.length) return false;
+  if (!go(s, '/Heros', 'f6')) return false;
+  for (const h of out) s.tap(() => set_fight(s.g, h.hid, false));
+  for (const hid of missing) s.tap(() => set_fight(s.g, hid, true));
+  return true;
+}
+
+/** Opens the hero popup on a card, does one thing there, and closes it. */
+function on_hero(s: Session, hid: string, act: () => void): void {
+  s.tap(() => show_hero(s.g, hid));
+  act();
+  s.tap(() => (s.g.mem.is_show_hero_info = false));
+}
+
+const team_cards = (s: Session) =>
+  team(s)
+    .hero_ids.map((hid) => s.g.mem.hero__info[hid])
+    .filter((h): h is HeroRecord => !!h);
+
+/** Experience books into the team hero with the lowest level, one "学习" tap at a time. */
+export function study(s: Session): boolean {
+  if (!fn_open(s, 'f6')) return false;
+  const pick = () => {
+    const cap = s.g.mem.hero_level_max;
+    const list = team_cards(s).filter((h) => h.level < cap);
+    list.sort((a, b) => a.level - b.level || a.exp_now - b.exp_now);
+    const h = list[0];
+    const v = h && hero_info_view(s.g, h);
+    return v && v.books > 0 ? h : undefined;
+  };
+  if (!pick()) return false;
+  if (!go(s, '/Heros', 'f6')) return false;
+  for (let h = pick(); h; h = pick()) {
+    const rec = h;
+    on_hero(s, rec.hid, () => {
+      const n = hero_info_view(s.g, rec)!.per_tap;
+      s.tap(() => use_exp_book(s.g, rec, n));
+    });
+  }
+  return true;
+}
+
+/** The bloodline of the team hero with the lowest bloodline, while its costs are met. */
+export function strengthen(s: Session): boolean {
+  if (!fn_open(s, 'f6')) return false;
+  const pick = () => {
+    const list = team_cards(s).filter((h) => h.weapon_level < h.level);
+    list.sort((a, b) => a.weapon_level - b.weapon_level || b.hp - a.hp);
+    const h = list[0];
+    const v = h && hero_info_view(s.g, h);
+    if (!v || !v.blood_costs.length || v.blood_costs.some((c) => c.short)) return undefined;
+    const price = v.blood_costs.find((c) => c.tid === 't1')?.need ?? 0;
+    return gold(s) - price >= reserve(s) ? h : undefined;
+  };
+  if (!pick()) return false;
+  if (!go(s, '/Heros', 'f6')) return false;
+  for (let h = pick(); h; h = pick()) {
+    const rec = h;
+    on_hero(s, rec.hid, () => s.tap(() => upgrade_bloodline(s.g, rec)));
+  }
+  return true;
+}
+
+/** How hard a skill line hits, read off its description; sure-fire and silent skills rank last. */
+export function skill_rank(msg: string): number {
+  const p = Number(/(\d+)%概率发动/.exec(msg)?.[1] ?? 0);
+  const d = Number(/造成(\d+)%伤害/.exec(msg)?.[1] ?? 0);
+  if (p <= 0 || p >= 100) return -1;
+  return d;
+}
+
+/** The skill order editor: strongest hits first. */
+export function order_skills(s: Session): boolean {
+  if (!fn_open(s, 'f6') || team(s).hero_ids.length < 2) return false;
+  const lines = skill_edit_view(s.g).lines;
+  const ranks = lines.map((l) => skill_rank(l.msg));
+  const sorted = [...ranks].sort((a, b) => b - a);
+  if (ranks.every((r, i) => r === sorted[i])) return false;
+  if (!go(s, '/Heros', 'f6')) return false;
+  // TeamInfo.vue's "位置" opens the editor; moving each slot to the bottom in the wanted order sorts it
+  s.tap(() => (s.g.mem.is_show_skill_edit = true));
+  const want = lines.map((l, i) => ({ key: `${l.sid}/${l.hid}`, rank: ranks[i]!, i }));
+  want.sort((a, b) => b.rank - a.rank || a.i - b.i);
+  for (const w of want) {
+    const at = skill_edit_view(s.g).lines.findIndex((l) => `${l.sid}/${l.hid}` === w.key);
+    if (at >= 0) s.tap(() => move_slot_bottom(s.g, at));
+  }
+  s.tap(() => (s.g.mem.is_show_skill_edit = false));
+  return true;
+}
