@@ -135,9 +135,9 @@ export function type_codes(s: Session, notes: PlayerNotes, codes: GiftCode[], da
   }
   for (const c of todo) {
     const form = { code: c.code };
-    const before = s.g.ports.notices.list.length;
+    const before = s.notice_count();
     s.tap(() => get_code_reward(s.g, form));
-    const tips = s.g.ports.notices.list.slice(before).map((n) => n.text);
+    const tips = s.tips_since(before);
     const need = tips.map((t) => /^该奖励需要战力达到(\d+)$/.exec(t)).find((m) => m);
     if (need) notes.codes_power.set(c.code, Number(need[1]));
     else notes.codes_done.add(c.code);

@@ -64,8 +64,20 @@ export class Session {
     readonly guard = false,
   ) {
     this.g = app.g;
+    // the notices of earlier sessions have faded long ago
+    device.tp.notices.clear();
     this.show('/');
     this.after_change();
+  }
+
+  /** How many notices have shown so far in this session. */
+  notice_count(): number {
+    return this.device.tp.notices.list.length;
+  }
+
+  /** The texts of the floating tips shown since notice `from`. */
+  tips_since(from: number): string[] {
+    return this.device.tp.notices.list.slice(from).map((n) => n.text);
   }
 
   get path(): string {
