@@ -1,6 +1,6 @@
 // npm run playthrough [-- --seed N --days D]   one seed: the table per day, milestones, picture
 // npm run playthrough -- --seeds 10 [--days D]  seeds 1 to 10: the goal check and one picture
-// The pictures are written to scripts/playthrough/out/.
+// --trace prints what the player does. The pictures are written to scripts/playthrough/out/.
 process.env.TZ = 'Europe/Berlin';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -22,7 +22,8 @@ mkdirSync(out_dir, { recursive: true });
 const list = seeds > 0 ? Array.from({ length: seeds }, (_, i) => i + 1) : [arg('seed', 1)];
 const results: PlayResult[] = [];
 for (const seed of list) {
-  const r = play({ seed, days });
+  const trace = process.argv.includes('--trace') ? (line: string) => console.log(line) : undefined;
+  const r = play({ seed, days, trace });
   results.push(r);
   if (list.length === 1) {
     console.log(day_table(r));

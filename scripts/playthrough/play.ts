@@ -41,6 +41,8 @@ export interface PlayOptions {
   sessions?: SessionPlan[];
   /** Checks after every step that the player's own code changed nothing (slow; for tests). */
   guard?: boolean;
+  /** Receives the player's trace, line by line. */
+  trace?: (line: string) => void;
   /** The first day's local midnight, epoch ms. */
   start?: number;
 }
@@ -181,6 +183,8 @@ export function play(opts: PlayOptions): PlayResult {
       if (device.now() < at) device.wait(at - device.now());
       const app = device.start();
       const s = new Session(device, app, opts.guard);
+      s.trace = opts.trace ?? null;
+      s.log(`day ${day}: the app opens`);
       play_session(s, notes, codes, day, at + p.minutes * 60 * 1000);
       s.close();
       counts.stamina_spent += s.counts.stamina_spent;

@@ -12,8 +12,8 @@
 //    shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that only lacks
 //    gold is kept back from everything below (the "reserve").
 // 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most a
-//    quarter of the gold above the reserve (any price above the reserve while the team has empty
-//    places).
+//    quarter of the gold above the reserve (any price above the reserve while the player owns
+//    fewer heroes than the team takes).
 // 6. Heroes: the team is the strongest heroes of the list, up to the team size; experience books
 //    go to the team hero with the lowest level, a tap at a time; the bloodline of the team hero
 //    with the lowest bloodline is raised when its costs are shown in full and the gold stays
@@ -139,6 +139,7 @@ export function type_codes(s: Session, notes: PlayerNotes, codes: GiftCode[], da
     s.tap(() => get_code_reward(s.g, form));
     const tips = s.tips_since(before);
     const need = tips.map((t) => /^该奖励需要战力达到(\d+)$/.exec(t)).find((m) => m);
+    s.log(`code ${c.code}: ${tips.join(' / ')}`);
     if (need) notes.codes_power.set(c.code, Number(need[1]));
     else notes.codes_done.add(c.code);
     s.wait(300);
@@ -160,6 +161,7 @@ export function build(s: Session): boolean {
   if (!next()) return false;
   if (!go(s, '/Make', 'f4')) return false;
   for (let mid = next(); mid; mid = next()) {
+    s.log(`build ${mid} ${make_line(s.g, mid)?.next_line ?? ''}`);
     s.tap(() => make_item(s.g, mid));
     s.wait(300);
   }
@@ -172,7 +174,7 @@ export function summon(s: Session): boolean {
   const want = () => {
     const lines = hire_lines(s.g);
     const free = gold(s) - reserve(s);
-    const empty_places = team(s).hero_ids.length < s.g.mem.hero_fight_max;
+    const empty_places = s.g.mem.sort_hids.length < s.g.mem.hero_fight_max;
     return lines.find((l) => {
       if (l.short) return false;
       const price = Number(l.price_txt.split(' ').pop());
@@ -184,6 +186,7 @@ export function summon(s: Session): boolean {
   if (!go(s, '/Hire', 'f5')) return false;
   for (let line = want(); line; line = want()) {
     const hid = line.hid;
+    s.log(`summon ${line.txt} for ${line.price_txt}`);
     s.tap(() => hire_buy(s.g, hid, s.hire_view));
     // the hero arrives 1200 ms after the tap, once the animation is over
     s.wait(1300);
@@ -209,6 +212,7 @@ export function field_team(s: Session): boolean {
   if (!go(s, '/Heros', 'f6')) return false;
   for (const h of out) s.tap(() => set_fight(s.g, h.hid, false));
   for (const hid of missing) s.tap(() => set_fight(s.g, hid, true));
+  s.log(`team ${team(s).hero_ids.join(' ')} power ${team(s).战力}`);
   return true;
 }
 
@@ -264,6 +268,7 @@ export function strengthen(s: Session): boolean {
   for (let h = pick(); h; h = pick()) {
     const rec = h;
     on_hero(s, rec.hid, () => s.tap(() => upgrade_bloodline(s.g, rec)));
+    s.log(`bloodline ${rec.hid} now ${rec.weapon_level}`);
   }
   return true;
 }

@@ -14,7 +14,7 @@ import type { App, Device } from './device';
 
 /** What a screen does while shown: its timers on showing, and the flags it watches. */
 export interface ScreenDef {
-  /** ms after showing at which the screen lowers the waiting veil. */
+  /** ms after showing at which the screen lowers the waiting veil; 0 when its own code does it. */
   veil_ms: number;
   /** Runs once when the screen is shown (a component's setup and mount). */
   show?(s: Session): void;
@@ -54,6 +54,8 @@ export class Session {
   taps = 0;
   /** What the day's report counts: stamina spent, fights won and lost (closed popups). */
   readonly counts = { stamina_spent: 0, wins: 0, losses: 0 };
+  /** Where the player's notes of what it did go, when the run is traced. */
+  trace: ((line: string) => void) | null = null;
   private screen_timers = new Set<Cancel>();
   private was_fight_shown = false;
   private snapshot: string | null = null;
@@ -68,6 +70,16 @@ export class Session {
     device.tp.notices.clear();
     this.show('/');
     this.after_change();
+  }
+
+  /** A line of the trace: what the player did, at what time of day. */
+  log(text: string): void {
+    if (!this.trace) return;
+    const d = new Date(this.now());
+    const hh = String(d.getHours()).padStart(2, '0');
+    const mm = String(d.getMinutes()).padStart(2, '0');
+    const ss = String(d.getSeconds()).padStart(2, '0');
+    this.trace(`${hh}:${mm}:${ss} ${text}`);
   }
 
   /** How many notices have shown so far in this session. */
@@ -95,6 +107,16 @@ export class Session {
       fn();
     });
     this.screen_timers.add(cancel);
+  }
+
+  /** A cancel owned by the screen on show (a timer a screen's own code started). */
+  screen_cancel(cancel: Cancel): void {
+    this.screen_timers.add(cancel);
+  }
+
+  /** The app opens a screen (nav.ts open_path), as a control's handler asks it to. */
+  navigate(path: string): void {
+    if (path !== this.path) this.show(path);
   }
 
   /** A tap on a control: runs its handler, then what the screens and overlays do about it. */
@@ -127,13 +149,13 @@ export class Session {
     if (this.path !== '/') this.home();
     this.tap(() => click_fn(this.g, fid, (path) => this.show(path)));
     this.wait(100);
-    this.wait(screen_defs[this.path]?.veil_ms ?? 200);
+    this.wait(screen_defs[this.path]?.veil_ms || 200);
   }
 
   /** Opens a screen by a control other than a function button (the gear icon, a floor row). */
   open_path(path: string): void {
     this.tap(() => this.show(path));
-    this.wait(screen_defs[this.path]?.veil_ms ?? 200);
+    this.wait(screen_defs[this.path]?.veil_ms || 200);
   }
 
   /** FootBar.vue's "返回" (nav.ts go_back), back to the home screen. */
@@ -200,9 +222,11 @@ export class Session {
     const def = screen_defs[this.path] ?? plain;
     if (this.path === '/Hire') this.hire_view = new_hire_view();
     // use_lower_waiting: every screen lowers the veil shortly after showing
-    this.screen_after(def.veil_ms, () => {
-      this.g.mem.is_show_waiting = false;
-    });
+    if (def.veil_ms > 0) {
+      this.screen_after(def.veil_ms, () => {
+        this.g.mem.is_show_waiting = false;
+      });
+    }
     def.show?.(this);
   }
 
