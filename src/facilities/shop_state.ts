@@ -5,6 +5,7 @@ import { default_shop } from '../core/mem';
 import { reward_missing } from '../core/reward';
 import { daily } from '../core/timers';
 import { time_text } from '../core/time';
+import { anchored_cooldown } from './ad_broker';
 
 /** A shop good opens silently, also when it is open already. */
 export const open_shop_kind: RewardKind = {
@@ -24,11 +25,15 @@ export function cal_shop_spend_timer(g: Game, now: number): void {
   });
 }
 
-/** The shop's ad buttons: a finished cool-down becomes idle, a running one shows its time left. */
+/**
+ * The shop's ad buttons: a finished cool-down becomes idle, a running one shows its time left.
+ * A clock set back would leave a cool-down longer than it was drawn: it is re-anchored to now.
+ */
 export function cal_ad_btn_timer(g: Game, now: number): void {
   for (const item of Object.values(g.mem.shop__info)) {
     const t = item.timer;
     if (!t || t.ok_time === 0) continue;
+    t.ok_time = anchored_cooldown(t.ok_time, t.duration, now);
     if (t.ok_time < now) {
       t.ok_time = 0;
       t.time_txt = '';

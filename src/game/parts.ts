@@ -4,8 +4,9 @@
 import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
 import { add_missing_token_unlocks } from '../core/upgrade';
-import { prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
+import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
+import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
   clamp_chest_levels,
@@ -32,7 +33,7 @@ import { fight_origin_defaults } from '../combat/fight_origin';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -68,6 +69,8 @@ export const game_parts: GameParts = {
     sort_heroes,
     weapon_fail_count_default,
     recompute_team,
+    // not an upgrade of the save: a load or slot switch ends the ad request of the game before it
+    drop_ad_request,
   ],
   complete_steps: [golem_default, close_dialog_flag_default, complete_hires, fight_origin_defaults, complete_trial],
 };

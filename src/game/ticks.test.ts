@@ -4,6 +4,7 @@ import { start_ticks } from '../core/timers';
 import { cal_hire_spend_timer } from '../heroes/hire';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
 import { cal_timer_reward_fns } from '../facilities/chests';
+import { cal_auto_cave_timer } from '../dungeon/sweeps';
 import { game_parts } from './parts';
 import { make_test_game } from './test_game';
 import { timer_ops } from './timer_ops';
@@ -135,9 +136,14 @@ describe('the three ticks', () => {
     expect(JSON.parse(store.get('cache-0')!).cache_time).toBe(t0 + 10000);
   });
 
-  it('are assembled in the game order: chests before digging, daily resets before cool-downs', () => {
+  it('are assembled in the game order: chests before digging, daily resets, cool-downs, then the sweeps', () => {
     expect(game_parts.fast_ticks[0]).toBe(cal_timer_reward_fns);
-    expect(game_parts.second_ticks.slice(0, 3)).toEqual([cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer]);
+    expect(game_parts.second_ticks.slice(0, 4)).toEqual([
+      cal_hire_spend_timer,
+      cal_shop_spend_timer,
+      cal_ad_btn_timer,
+      cal_auto_cave_timer,
+    ]);
     // the workers' harvest is driven by no tick
     expect(
       Object.values(game_parts)

@@ -1,6 +1,6 @@
 // The timer operations of the game, by name, as the ticks call them (the ticks run the lists of
 // parts.ts; this table is for callers that name one operation).
-import { init_auto_cave_timer } from '../dungeon/sweeps';
+import { cal_auto_cave_timer, init_auto_cave_timer } from '../dungeon/sweeps';
 import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
 import { cal_hire_spend_timer } from '../heroes/hire';
@@ -11,6 +11,7 @@ export const timer_ops = {
   cal_hire_spend_timer,
   cal_shop_spend_timer,
   cal_ad_btn_timer,
+  cal_auto_cave_timer,
   init_auto_cave_timer,
   // no tick drives the workers' harvest
   cal_timer_worker,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, ManualScheduler, RecordingLog } from '../test_kit';
 import { make_browser_ads, NO_NATIVE_FAIL_MS } from './ads';
-import { install_sim_ads, sim_outcome, SIM_VIDEO_MS } from './ads_sim';
+import { install_sim_ads, sim_outcome, SIM_LATE_MS, SIM_PENDING_KEY, SIM_VIDEO_MS } from './ads_sim';
 
 const globals = window as unknown as Record<string, unknown>;
 
@@ -20,6 +20,7 @@ function setup() {
 afterEach(() => {
   delete globals.showRewardVideoAd;
   document.body.innerHTML = '';
+  sessionStorage.clear();
 });
 
 describe('rewarded-ad bridge', () => {
@@ -65,6 +66,8 @@ describe('simulated ads', () => {
     ['?ads=sim-reward', undefined, 'reward'],
     ['?ads=sim-fail', undefined, 'fail'],
     ['?x=1&ads=sim-none', undefined, 'none'],
+    ['?ads=sim-twice', undefined, 'twice'],
+    ['?ads=sim-late', undefined, 'late'],
     ['', '1', 'reward'],
     ['?ads=sim-fail', '1', 'fail'],
     ['', undefined, null],
@@ -77,6 +80,8 @@ describe('simulated ads', () => {
     ['reward', ['reward']],
     ['fail', ['failed']],
     ['none', []],
+    ['twice', ['reward', 'reward']],
+    ['late', []],
   ] as const)('plays a 3 s video, then answers %s', (outcome, answers) => {
     const { ads, seen, scheduler } = setup();
     install_sim_ads(outcome, scheduler);
@@ -87,5 +92,36 @@ describe('simulated ads', () => {
     scheduler.advance(1);
     expect(document.querySelector('.ov-sim-ad')).toBeNull();
     expect(seen).toEqual(answers);
+  });
+
+  it('the late part answers long after its video', () => {
+    const { ads, seen, scheduler } = setup();
+    install_sim_ads('late', scheduler);
+    ads.showRewardVideoAd();
+    scheduler.advance(SIM_LATE_MS - 1);
+    expect(seen).toEqual([]);
+    scheduler.advance(1);
+    expect(seen).toEqual(['reward']);
+  });
+
+  it('a rewarded video playing when the page went away reports its reward to the reloaded page', () => {
+    const first = setup();
+    install_sim_ads('reward', first.scheduler);
+    first.ads.showRewardVideoAd();
+    expect(sessionStorage.getItem(SIM_PENDING_KEY)).toBe('1');
+    // the page reloads before the video ends: a new bridge, a new simulated part
+    const again = setup();
+    install_sim_ads('reward', again.scheduler);
+    expect(sessionStorage.getItem(SIM_PENDING_KEY)).toBeNull();
+    again.scheduler.advance(SIM_VIDEO_MS);
+    expect(again.seen).toEqual(['reward']);
+  });
+
+  it('an answered video leaves nothing for the next page', () => {
+    const { ads, scheduler } = setup();
+    install_sim_ads('reward', scheduler);
+    ads.showRewardVideoAd();
+    scheduler.advance(SIM_VIDEO_MS);
+    expect(sessionStorage.getItem(SIM_PENDING_KEY)).toBeNull();
   });
 });

@@ -1,18 +1,31 @@
 // A stand-in for the native ad part, for development and browser tests: a 3-second fake
-// video over the page, then a reward, a failure or no answer at all. Switched on by the
-// address setting ?ads=sim (reward), ?ads=sim-reward, ?ads=sim-fail or ?ads=sim-none,
-// or by the build setting VITE_SIM_ADS=1 (reward).
+// video over the page, then an answer. Switched on by the address setting ?ads=sim (reward),
+// ?ads=sim-reward, ?ads=sim-fail, ?ads=sim-none (no answer at all), ?ads=sim-twice (the reward
+// twice) or ?ads=sim-late (the reward long after the video), or by the build setting
+// VITE_SIM_ADS=1 (reward). Like a native part that outlives the page, a video that was playing
+// when the page reloaded still reports its reward to the reloaded page.
 import type { Scheduler } from '../ports';
 
-export type SimOutcome = 'reward' | 'fail' | 'none';
+export type SimOutcome = 'reward' | 'fail' | 'none' | 'twice' | 'late';
 
 export const SIM_VIDEO_MS = 3000;
+/** When the late part reports the reward, from the start of the video. */
+export const SIM_LATE_MS = 70_000;
+/** The session key of a rewarded video that was playing when the page went away. */
+export const SIM_PENDING_KEY = 'ads_sim_pending';
+
+const OUTCOMES: Record<string, SimOutcome> = {
+  sim: 'reward',
+  'sim-reward': 'reward',
+  'sim-fail': 'fail',
+  'sim-none': 'none',
+  'sim-twice': 'twice',
+  'sim-late': 'late',
+};
 
 export function sim_outcome(search: string, build_flag: string | undefined): SimOutcome | null {
   const v = new URLSearchParams(search).get('ads');
-  if (v === 'sim' || v === 'sim-reward') return 'reward';
-  if (v === 'sim-fail') return 'fail';
-  if (v === 'sim-none') return 'none';
+  if (v && v in OUTCOMES) return OUTCOMES[v]!;
   return build_flag === '1' ? 'reward' : null;
 }
 
@@ -66,24 +79,45 @@ function video(doc: Document): HTMLElement {
   return el;
 }
 
+function session(win: Window): Storage | null {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 /** Installs the simulated native part as the global `showRewardVideoAd`. */
 export function install_sim_ads(outcome: SimOutcome, scheduler: Scheduler, win: Window = window): void {
   let playing = false;
+  const store = session(win);
+  if (store?.getItem(SIM_PENDING_KEY)) {
+    store.removeItem(SIM_PENDING_KEY);
+    scheduler.after(SIM_VIDEO_MS, () => call(win, 'rewardVideoAdReward'));
+  }
   (win as unknown as Record<string, unknown>).showRewardVideoAd = () => {
     if (playing) return;
     playing = true;
+    const rewards = outcome === 'reward' || outcome === 'twice' || outcome === 'late';
+    if (rewards) store?.setItem(SIM_PENDING_KEY, '1');
     call(win, 'rewardVideoAdLoader');
     call(win, 'rewardVideoAdShow');
     const el = video(win.document);
+    const reward = () => {
+      store?.removeItem(SIM_PENDING_KEY);
+      call(win, 'rewardVideoAdReward');
+    };
     scheduler.after(SIM_VIDEO_MS, () => {
       el.remove();
       playing = false;
-      if (outcome === 'reward') {
-        call(win, 'rewardVideoAdReward');
+      if (outcome === 'reward' || outcome === 'twice') {
+        reward();
+        if (outcome === 'twice') call(win, 'rewardVideoAdReward');
         call(win, 'rewardVideoAdComplete');
       } else if (outcome === 'fail') {
         call(win, 'rewardVideoAdFailed');
       }
     });
+    if (outcome === 'late') scheduler.after(SIM_LATE_MS, reward);
   };
 }
