@@ -11,7 +11,9 @@ import {
   field_team,
   new_notes,
   order_skills,
+  shop,
   strengthen,
+  sweep,
   study,
   summon,
   tap_chests,
@@ -109,7 +111,9 @@ function step(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): b
     field_team(s) ||
     study(s) ||
     strengthen(s) ||
-    order_skills(s)
+    order_skills(s) ||
+    sweep(s) ||
+    shop(s)
   );
 }
 

@@ -31,6 +31,16 @@ import { hero_info_view } from '../../src/heroes/hero_view';
 import { show_hero } from '../../src/heroes/show_hero';
 import { move_slot_bottom, set_fight, skill_edit_view } from '../../src/heroes/teams';
 import type { HeroRecord } from '../../src/core/types';
+import {
+  add_sweep,
+  collect_sweep,
+  open_add_sweep,
+  pick_on_show,
+  sweep_floor_open,
+  sweep_rows,
+} from '../../src/dungeon/sweeps';
+import { can_open_path } from '../../src/facilities/home';
+import { buy_shop_item, shop_lines } from '../../src/facilities/shop';
 import type { Session } from './session';
 
 /** The workshop's build order. */
@@ -89,6 +99,10 @@ export function clear_overlays(s: Session): boolean {
   if (m.is_show_waiting) {
     s.wait(200);
     if (m.is_show_waiting) s.lift_veil();
+    return true;
+  }
+  if (m.is_show_unlock) {
+    s.close_unlock();
     return true;
   }
   if (m.is_show_skill_edit) {
@@ -298,5 +312,90 @@ export function order_skills(s: Session): boolean {
     if (at >= 0) s.tap(() => move_slot_bottom(s.g, at));
   }
   s.tap(() => (s.g.mem.is_show_skill_edit = false));
+  return true;
+}
+
+/** The shop's stamina good and experience book, as their rows show them. */
+function shop_row(s: Session, sid: string) {
+  return shop_lines(s.g).find((l) => l.sid === sid && !l.is_ad);
+}
+
+/**
+ * The shop, gold goods only: stamina while the player holds less than `low` and the price is at
+ * most half the gold above the reserve; experience books while the team has heroes below the
+ * level cap and the price is at most a tenth of the gold above the reserve.
+ */
+export function shop(s: Session, low = 100): boolean {
+  if (!fn_open(s, 'f1')) return false;
+  const want = () => {
+    const free = gold(s) - reserve(s);
+    const price = (sid: string) => shop_row(s, sid)?.prices.find((p) => p.tid === 't1')?.num ?? Infinity;
+    if ((s.g.mem.token__info.t2?.num ?? 0) < low && price('s1') <= free / 2) return 's1';
+    const cap = s.g.mem.hero_level_max;
+    if (team_cards(s).some((h) => h.level < cap) && price('s2') <= free / 10) return 's2';
+    return undefined;
+  };
+  if (!want()) return false;
+  if (!go(s, '/Shop', 'f1')) return false;
+  for (let sid = want(); sid; sid = want()) {
+    const id = sid;
+    s.log(
+      `shop ${shop_row(s, id)?.title} for ${shop_row(s, id)
+        ?.prices.map((p) => p.num)
+        .join('+')}`,
+    );
+    s.tap(() => buy_shop_item(s.g, id));
+  }
+  return true;
+}
+
+/** The sweep screen, through the floor list's sweep block and its "详情" (AutoCaveInfo.vue). */
+function open_sweeps(s: Session): boolean {
+  if (s.path === '/AutoCave') return true;
+  if (!can_open_path(s.g, '/AutoCave')) return false;
+  s.home();
+  s.open_fn('f7');
+  const at = () => s.path;
+  if (at() !== '/Tower') return false;
+  s.tap(() => (s.g.mem.is_show_waiting = true));
+  s.screen_after(100, () => s.navigate('/AutoCave'));
+  s.wait(100);
+  s.wait(200);
+  return at() === '/AutoCave';
+}
+
+/**
+ * Sweeps: every finished one is collected; while today's free sweeps last, the highest floor the
+ * popup offers is swept when the stamina covers it with `keep` to spare.
+ */
+export function sweep(s: Session, keep = 100): boolean {
+  const g = s.g;
+  const done = () => sweep_rows(g).find((r) => r.state === 'done');
+  const pick = pick_on_show(g, 0);
+  const row = g.config.auto_caves[pick];
+  const stamina = () => g.mem.token__info.t2?.num ?? 0;
+  const can_add = () =>
+    !!row &&
+    sweep_floor_open(g, row) &&
+    g.mem.auto_cave.auto_cave_count < g.config.auto_cave_max_count &&
+    stamina() >= row.spend_num + keep;
+  if (!done() && !can_add()) return false;
+  if (!open_sweeps(s)) return false;
+  for (let r = done(); r; r = done()) {
+    const idx = r.idx;
+    s.log(`sweep collect ${r.label}`);
+    s.tap(() => collect_sweep(g, idx));
+    s.wait(300);
+    if (g.mem.is_show_unlock) s.close_unlock();
+  }
+  while (can_add()) {
+    s.tap(() => open_add_sweep(g));
+    if (!g.mem.is_show_add_auto_cave) break;
+    // AddAutoCave.vue picks the highest sweep floor open when shown
+    const at = pick_on_show(g, 0);
+    s.log(`sweep ${g.config.auto_caves[at]?.name}`);
+    s.tap(() => add_sweep(g, at));
+    if (g.mem.is_show_add_auto_cave) s.tap(() => (g.mem.is_show_add_auto_cave = false));
+  }
   return true;
 }

@@ -141,7 +141,7 @@ export class Session {
   /** An overlay that takes the taps: the waiting veil, a dialog, the fight popup. */
   blocked(): boolean {
     const m = this.g.mem;
-    return m.is_show_waiting || m.is_show_dialog || m.is_show_fight;
+    return m.is_show_waiting || m.is_show_dialog || m.is_show_fight || m.is_show_unlock;
   }
 
   /** A home-screen function button (Home.vue → click_fn); the screen opens 100 ms later. */
@@ -198,6 +198,16 @@ export class Session {
     this.tap(() => {
       this.g.mem.close_dialog_flag = true;
     });
+  }
+
+  /** Unlock.vue: a tap on the veil closes the notice; its lines go 200 ms later. */
+  close_unlock(): void {
+    const shown = this.g.mem.unlocks.length;
+    this.tap(() => {
+      this.g.mem.is_show_unlock = false;
+    });
+    this.screen_after(200, () => this.g.mem.unlocks.splice(0, shown));
+    this.wait(200);
   }
 
   /** Waiting.vue: a tap on the veil lowers it. */
