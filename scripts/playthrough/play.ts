@@ -107,11 +107,11 @@ function step(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): b
     tap_chests(s) ||
     type_codes(s, notes, codes, day) ||
     build(s) ||
-    summon(s) ||
     field_team(s) ||
     study(s) ||
     strengthen(s) ||
     order_skills(s) ||
+    summon(s) ||
     sweep(s) ||
     shop(s)
   );

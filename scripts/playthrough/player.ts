@@ -12,9 +12,10 @@
 //    shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that only lacks
 //    gold is kept back from everything below (the "reserve").
 // 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most a
-//    quarter of the gold above the reserve (any price above the reserve while the player owns
-//    fewer heroes than the team takes).
-// 6. Heroes: the team is the strongest heroes of the list, up to the team size; experience books
+//    at most 32 or a twentieth of the gold above the reserve (any price above the reserve while
+//    the player owns fewer heroes than the team takes).
+// 6. Heroes: the team is the best heroes of the list (quality, then growth, then power), up to
+//    the team size; experience books
 //    go to the team hero with the lowest level, a tap at a time; the bloodline of the team hero
 //    with the lowest bloodline is raised when its costs are shown in full and the gold stays
 //    above the reserve.
@@ -122,10 +123,11 @@ export function chests_with_charges(s: Session): number[] {
   return s.g.mem.reward_fns.flatMap((c, i) => (c.open && c.num > 0 ? [i] : []));
 }
 
-/** Taps every charge of every chest on the home screen. */
+/** Taps every charge of every chest, when on the home screen or when a chest is full. */
 export function tap_chests(s: Session): boolean {
   const list = chests_with_charges(s);
-  if (!list.length) return false;
+  const full = list.some((i) => s.g.mem.reward_fns[i]!.num >= s.g.mem.reward_fns[i]!.max_num);
+  if (!list.length || (s.path !== '/' && !full)) return false;
   if (s.path !== '/') s.home();
   for (const i of list) {
     while (s.g.mem.reward_fns[i]!.num > 0) {
@@ -193,7 +195,7 @@ export function summon(s: Session): boolean {
       if (l.short) return false;
       const price = Number(l.price_txt.split(' ').pop());
       if (l.hid !== 'h1') return true;
-      return price <= free && (empty_places || price <= free / 4);
+      return price <= free && (empty_places || price <= 32 || price <= free / 20);
     });
   };
   if (!want()) return false;
@@ -213,10 +215,14 @@ function hero_cards(s: Session): HeroRecord[] {
   return s.g.mem.sort_hids.map((hid) => s.g.mem.hero__info[hid]).filter((h): h is HeroRecord => !!h);
 }
 
-/** The strongest heroes of the list up to the team size stand in the current team. */
+/**
+ * The team: the best heroes up to the team size, best meaning the highest quality (the colour of
+ * the name), then the most growth per level (成长 on the hero popup), then the most power.
+ */
 export function field_team(s: Session): boolean {
   if (!fn_open(s, 'f6')) return false;
-  const cards = hero_cards(s);
+  const row = (h: HeroRecord) => s.g.config.hero__info[h.hid]!;
+  const cards = hero_cards(s).sort((a, b) => row(b).品质 - row(a).品质 || row(b).add_hp - row(a).add_hp || b.hp - a.hp);
   const size = s.g.mem.hero_fight_max;
   const best = cards.slice(0, size).map((h) => h.hid);
   const fighting = (h: HeroRecord) => !!h.team_fights[s.g.mem.team_idx];
