@@ -78,7 +78,7 @@ export default tseslint.config(
   },
   {
     files: FEATURES.map((f) => `src/${f}/**/*.ts`),
-    ignores: ['src/**/*.test.ts', 'src/**/test_fixture.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/test_fixture.ts', 'src/**/test_floor.ts', 'src/**/test_maps.ts'],
     rules: restrict(layer(['game', 'ui'], 'features import neither the assembly nor the UI'), no_vue),
   },
   {

@@ -7,7 +7,7 @@ const screens: [string, string | null][] = [
   ['Shop', '[建造]'],
   ['Heros', null],
   ['Tower', '[地下城]'],
-  ['Cave', '[地下城]'],
+  ['Cave', '[地下城/1层]'],
   ['AutoCave', '[扫荡]'],
   ['Beat', '[试练森林]'],
   ['Setting', '[设置]'],

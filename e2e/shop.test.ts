@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { unlocked_game } from './fixtures/saves';
 
 // The shop and the sweeps as a player uses them, with the simulated ad part of the address
 // (?ads=sim and its variants). The page clock drives the videos, the cool-downs and the sweeps.
@@ -36,6 +37,8 @@ async function start_from(page: Page, url: string, edit: (doc: Doc) => void) {
       localStorage.setItem('cache-0', text);
     }
   }, JSON.stringify(doc));
+  // the new game could not reach a linked screen yet, so the address fell back to the home screen
+  await page.evaluate((u) => history.replaceState(null, '', u), url);
   await page.reload();
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
   await page.clock.runFor(300);
@@ -149,10 +152,19 @@ test('sweeps: start one, come back after 20 minutes to the home mark, collect, u
   page,
 }) => {
   test.setTimeout(120_000);
+  // the sweep list is reached from the floor list, which needs a deployed hero, once floor 3 is open
+  const heroes = unlocked_game().mem;
   await start_from(page, '/?ads=sim#/AutoCave', (doc) => {
     doc.fn__info.f7.open = true;
     doc.cave__info.c2.open = true;
+    doc.cave__info.c3.open = true;
     doc.token__info.t2.num = 1000;
+    Object.assign(doc, {
+      hero__info: heroes.hero__info,
+      sort_hids: heroes.sort_hids,
+      teams: heroes.teams,
+      team_fight_nums: heroes.team_fight_nums,
+    });
   });
   await screen_is(page, 'AutoCave');
   const count = page.locator('.add-row .count');
@@ -161,11 +173,11 @@ test('sweeps: start one, come back after 20 minutes to the home mark, collect, u
   await expect(count).toHaveText('0/6');
 
   await add.click();
-  await expect(popup.locator('.floor-name')).toHaveText('1层');
+  await expect(popup.locator('.floor-name')).toHaveText('2层');
   await expect(popup).toContainText('体力 100');
   await expect(popup).toContainText('10分钟');
-  await popup.locator('.fn-btn', { hasText: '+' }).click(); // floor 2 was never cleared
-  await expect(popup.locator('.floor-name')).toHaveText('1层');
+  await popup.locator('.fn-btn', { hasText: '+' }).click(); // floor 3 was never cleared
+  await expect(popup.locator('.floor-name')).toHaveText('2层');
   await popup.locator('.fn-btn', { hasText: '开始' }).click();
   await expect(popup).toHaveCount(0);
   await expect(count).toHaveText('1/6');
@@ -183,7 +195,7 @@ test('sweeps: start one, come back after 20 minutes to the home mark, collect, u
   await page.goto('/?ads=sim&again=1#/AutoCave');
   await screen_is(page, 'AutoCave');
   await page.locator('.sweep-row[data-state="done"] .fn-btn').click();
-  await expect(notice(page)).toContainText('金币 +150');
+  await expect(notice(page)).toContainText('金币 +260');
   await expect(page.locator('.sweep-row')).toHaveCount(0);
   await notice(page).click({ position: { x: 5, y: 5 } });
 

@@ -1,11 +1,14 @@
-// `npm run bench`: the rule benchmarks (Vitest), then the home screen measured in the browser
-// on a fresh build.
+// `npm run bench`: the rule benchmarks (Vitest), then the home, trial and Cave screens measured in
+// the browser on a fresh build.
 import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 
 let failed = run('npx', ['vitest', 'bench', '--run']);
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0)
-  failed ||= run(process.execPath, ['bench/home_perf.mjs']);
-else failed = 1;
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0) {
+  const home = run(process.execPath, ['bench/home_perf.mjs']);
+  const beat = run(process.execPath, ['bench/beat_perf.mjs']);
+  const cave = run('npx', ['tsx', 'bench/cave_perf.ts']);
+  failed ||= home || beat || cave;
+} else failed = 1;
 process.exit(failed ? 1 : 0);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
 import { config } from '../data/config';
 import { skill_row, type SkillPlan } from '../data/content/skills';
 import type { Config, SkillRow } from '../data/types';
@@ -27,6 +26,19 @@ function with_skills(extra: SkillRow[]): Config {
 }
 
 const test_config = with_skills(plans.map(skill_row));
+
+/** A proxy over a record, as the app's reactive `mem` is: every read goes through it, a write throws. */
+function proxied<T extends object>(o: T): T {
+  return new Proxy(o, {
+    get(target, key, receiver) {
+      const v: unknown = Reflect.get(target, key, receiver);
+      return v !== null && typeof v === 'object' ? proxied(v) : v;
+    },
+    set() {
+      throw new Error('the fight wrote to the live team');
+    },
+  });
+}
 
 function game(random: number | number[] = 1) {
   return make_test_game({ config: test_config, random });
@@ -292,7 +304,7 @@ describe('the duel', () => {
     const t = make_test_game({ random: 8 });
     const team = t.g.mem.teams[0]!;
     Object.assign(team, input(800, ['s1', 's3'], { battle_name: '勇者', hero_ids: ['h1', 'h2'] }));
-    const live = reactive(t.g.mem);
+    const live = proxied(t.g.mem);
     const before = JSON.stringify(live.teams[0]);
     const res = cal_fight(t.g, live.teams[0]!, config.battles[20]!);
     expect(JSON.stringify(live.teams[0])).toBe(before);

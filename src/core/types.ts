@@ -1,15 +1,17 @@
 // The game state record `mem` and the records inside it. `mem` is the save document:
 // every field here is written to the save slot as JSON, so names never change.
 // Each feature's own records are declared in its folder; they are gathered here as types only.
-import type { DialogLine, RewardEntry, Tile } from '../data/types';
+import type { DialogLine, RewardEntry } from '../data/types';
 import type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
 import type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 import type { AutoCave } from '../dungeon/sweep_types';
 import type { BeatReward, BeatState } from '../trial/types';
 import type { FightOrigin, PendingFight } from '../combat/origin_types';
 import type { TimerRecord } from './timer_record';
+import type { CaveInfo } from '../dungeon/types';
 
 export type { TimerRecord } from './timer_record';
+export type { CaveInfo, DigTimer } from '../dungeon/types';
 export type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
 export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 export type { AutoCave } from '../dungeon/sweep_types';
@@ -38,40 +40,6 @@ export interface FightInfo {
   records: unknown[];
   epochs: unknown[];
   win: boolean;
-  [key: string]: unknown;
-}
-
-/** The dig timer of the floor being explored. */
-export interface DigTimer {
-  /** A dig (or a tile fight's payout) is under way. */
-  working: boolean;
-  /** Length of a dig in ms. */
-  duration: number;
-  /** Epoch ms at which the dig completes; 0 while idle. */
-  ok_time: number;
-  /** Progress of the dig bar, 0 to 100. */
-  radio: number;
-  /** Column of the tile being dug. */
-  x: number;
-  /** Row of the tile being dug. */
-  y: number;
-  /** What the dig pays when it completes. */
-  rewards?: RewardEntry[];
-}
-
-/** The dungeon floor being explored. */
-export interface CaveInfo {
-  /** Sight radius around the player, in tiles. */
-  view_num: number;
-  /** The floor entered; empty when none. */
-  cave_id: string;
-  /** The working copy of the floor being explored (empty when none). */
-  cave: { lines?: { blocks: Tile[] }[]; [key: string]: unknown };
-  /** The player's tile and facing. */
-  player: { x: number; y: number; act: number };
-  timer: DigTimer;
-  /** Pickaxe level: ore of a higher dig level cannot be dug. */
-  dig_level: number;
   [key: string]: unknown;
 }
 

@@ -42,6 +42,8 @@ export interface AdAsk {
 
 interface Flight {
   ask: AdAsk;
+  /** `g.loads` when it was sent: a new game or a load since means the asker's game is gone. */
+  loads: number;
   cancel_veil: () => void;
   cancel_deadline: () => void;
 }
@@ -89,6 +91,7 @@ export function send_ad(g: Game, ask: AdAsk): void {
   const { scheduler } = g.ports;
   const flight: Flight = {
     ask,
+    loads: g.loads,
     cancel_veil: () => {},
     cancel_deadline: () => {},
   };
@@ -120,7 +123,7 @@ function on_reward(g: Game): void {
     g.ports.log.log('rewardVideoAdReward with no ad in flight: ignored');
     return;
   }
-  if (!f.ask.same_game(g)) {
+  if (f.loads !== g.loads || !f.ask.same_game(g)) {
     g.ports.log.log(`ad for ${f.ask.asker}: another game is loaded, reward dropped`);
     return;
   }
@@ -130,7 +133,7 @@ function on_reward(g: Game): void {
 function on_failed(g: Game): void {
   g.ports.log.log('rewardVideoAdFailed');
   const f = take(g);
-  if (f && f.ask.same_game(g)) g.reward_tip(AD_FAILED_TIP);
+  if (f && f.loads === g.loads && f.ask.same_game(g)) g.reward_tip(AD_FAILED_TIP);
 }
 
 /** A load or a slot switch drops the request in flight: its reward belongs to the game that asked. */

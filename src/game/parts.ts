@@ -6,6 +6,8 @@ import { open_unknown_kind, token_kind } from '../core/reward';
 import { add_missing_token_unlocks } from '../core/upgrade';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
+import { cal_timer_dig } from '../dungeon/dig';
+import { repair_cave_info } from '../dungeon/state';
 import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
@@ -28,12 +30,13 @@ import { worker_total_kind } from '../facilities/workers_rewards';
 import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
+import { cal_event_timer } from '../trial/event_timer';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 
 export const game_parts: GameParts = {
-  fast_ticks: [cal_timer_reward_fns],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer],
+  fast_ticks: [cal_timer_reward_fns, cal_timer_dig],
+  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer, cal_event_timer],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -57,6 +60,7 @@ export const game_parts: GameParts = {
     recompute_hero_levels,
     prepare_sweeps,
     add_missing_floors,
+    repair_cave_info,
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,

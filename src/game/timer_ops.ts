@@ -5,9 +5,12 @@ import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';
 import { cal_hire_spend_timer } from '../heroes/hire';
 import { cal_timer_worker } from '../facilities/workers';
+import { cal_event_timer } from '../trial/event_timer';
+import { cal_timer_dig } from '../dungeon/dig';
 
 export const timer_ops = {
   cal_timer_reward_fns,
+  cal_timer_dig,
   cal_hire_spend_timer,
   cal_shop_spend_timer,
   cal_ad_btn_timer,
@@ -15,4 +18,5 @@ export const timer_ops = {
   init_auto_cave_timer,
   // no tick drives the workers' harvest
   cal_timer_worker,
+  cal_event_timer,
 };

@@ -5,7 +5,7 @@ import type { CaveRow, Tile } from '../types';
 export type Pos = { x: number; y: number };
 const key = (p: Pos) => `${p.x},${p.y}`;
 
-/** Walls never open; ore opens only for a good enough pickaxe; monsters and ground always. */
+/** Walls never open; ore opens only for a good enough pickaxe; monsters and ground always. The dungeon's own rule. */
 export function passable(t: Tile, dig_level: number): boolean {
   if (t.type === 'wall') return false;
   if (t.type === 'ore') return t.dig_level <= dig_level;
