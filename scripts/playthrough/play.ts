@@ -22,6 +22,7 @@ import {
   type_codes,
 } from './player';
 import { Session } from './session';
+import { new_dungeon_notes, play_dungeon, type DungeonNotes } from './dungeon';
 
 /** A session of the day: when it starts (minutes after local midnight) and how long it lasts. */
 export interface SessionPlan {
@@ -101,11 +102,11 @@ export function first_midnight(): number {
 }
 
 /** One glance and what it leads to; false when there was nothing to do. */
-function step(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): boolean {
+function step(s: Session, notes: Notes, codes: GiftCode[], day: number): boolean {
   return (
     clear_overlays(s) ||
     tap_chests(s) ||
-    type_codes(s, notes, codes, day) ||
+    type_codes(s, notes.player, codes, day) ||
     build(s) ||
     field_team(s) ||
     study(s) ||
@@ -113,11 +114,18 @@ function step(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number): b
     order_skills(s) ||
     summon(s) ||
     sweep(s) ||
-    shop(s)
+    shop(s) ||
+    play_dungeon(s, notes.dungeon)
   );
 }
 
-function play_session(s: Session, notes: PlayerNotes, codes: GiftCode[], day: number, end: number): void {
+/** Everything the player remembers between glances and sessions. */
+interface Notes {
+  player: PlayerNotes;
+  dungeon: DungeonNotes;
+}
+
+function play_session(s: Session, notes: Notes, codes: GiftCode[], day: number, end: number): void {
   while (s.now() < end) {
     if (step(s, notes, codes, day)) continue;
     if (s.path !== '/') s.home();
@@ -172,7 +180,7 @@ export function play(opts: PlayOptions): PlayResult {
   const t0 = performance.now();
   const start = opts.start ?? first_midnight();
   const device = new Device(opts.seed, start + 8 * 60 * 60 * 1000 - 60 * 1000);
-  const notes = new_notes();
+  const notes: Notes = { player: new_notes(), dungeon: new_dungeon_notes() };
   const codes = gift_codes();
   const plan = opts.sessions ?? DEFAULT_SESSIONS;
   const days: DayRow[] = [];
