@@ -9,9 +9,8 @@
 // 3. Other tiles next to the ground it can reach, nearest first, while it has stamina to spare:
 //    blueprints, ores its pickaxe digs, monsters it may fight.
 //
-// A monster may be fought when it has not been fought yet, when the team's power is at least
-// 90 % of the enemy power seen, or when the team has grown by a tenth since the last loss there;
-// after three losses in a row at the same power it is left alone until the team grows.
+// A monster is left alone after three losses in a row there, until the team's power has grown by
+// 5 % since the first of them; the power a fight popup showed is no guide, as the stats weigh in.
 // When a floor's goal is taken and nothing free is left, the next floor is entered.
 import { apply_fight_result, click_tile } from '../../src/dungeon/dig';
 import { cave_shown, tile_view } from '../../src/dungeon/cave_view';
@@ -77,6 +76,11 @@ export function new_dungeon_notes(): DungeonNotes {
 const stamina = (g: Game) => g.mem.token__info.t2?.num ?? 0;
 const team_power = (g: Game) => g.mem.teams[g.mem.team_idx]?.战力 ?? 0;
 const key_of = (cid: string, x: number, y: number) => `${cid}:${x},${y}`;
+
+/** Losses in a row: counted on while the team has grown by less than 5 % since the first of them. */
+export function next_loss(l: { n: number; at_power: number } | undefined, power: number) {
+  return l && power < l.at_power * 1.05 ? { n: l.n + 1, at_power: l.at_power } : { n: 1, at_power: power };
+}
 
 function look(g: Game): Seen[][] | null {
   const map = current_map(g);
@@ -160,14 +164,8 @@ export class DungeonPlayer {
   }
 
   may_fight(cid: string, x: number, y: number): boolean {
-    const k = key_of(cid, x, y);
-    const power = team_power(this.g);
-    const seen = this.notes.power.get(k);
-    const loss = this.notes.losses.get(k);
-    if (seen === undefined) return true;
-    if (loss && loss.n >= 3 && power < loss.at_power * 1.1) return false;
-    if (power >= seen * 0.9) return true;
-    return !loss || power >= loss.at_power * 1.1;
+    const loss = this.notes.losses.get(key_of(cid, x, y));
+    return !loss || loss.n < 3 || team_power(this.g) >= loss.at_power * 1.05;
   }
 
   may_dig(icon: string): boolean {
@@ -240,8 +238,11 @@ export class DungeonPlayer {
     return null;
   }
 
-  /** What the Cave screen offers to do next on the floor being explored, or null. */
-  plan(): { o: Option; seen: Seen[][] } | null {
+  /**
+   * What the Cave screen offers to do next on the floor being explored, or null. With `all`
+   * false only what moves the floor on: free things and the way to the goal.
+   */
+  plan(all = true): { o: Option; seen: Seen[][] } | null {
     const g = this.g;
     const info = g.mem.cave_info;
     const cid = info.cave_id;
@@ -301,6 +302,7 @@ export class DungeonPlayer {
       if (this.doable(cid, step.x, step.y, t))
         return { o: { ...step, what: 'act', dist: next_to.get(`${step.x},${step.y}`)! }, seen };
     }
+    if (!all) return null;
     // below the highest floor some stamina is kept for the way into it
     const keep = cid === this.target_floor() ? 0 : 35;
     const rest = options
@@ -350,9 +352,7 @@ export class DungeonPlayer {
         s.wait(700);
         this.wait_walk();
       } else {
-        const l = this.notes.losses.get(k);
-        const power = team_power(g);
-        this.notes.losses.set(k, { n: l && l.at_power === power ? l.n + 1 : 1, at_power: power });
+        this.notes.losses.set(k, next_loss(this.notes.losses.get(k), team_power(g)));
       }
       return true;
     }
@@ -400,19 +400,21 @@ export class DungeonPlayer {
  * The dungeon part of a glance: the floor being explored while it offers something, else the
  * highest open floor. False when the dungeons offer nothing to do now.
  */
-export function play_dungeon(s: Session, notes: DungeonNotes): boolean {
+export function play_dungeon(s: Session, notes: DungeonNotes, all = true): boolean {
   const g = s.g;
   if (!g.mem.fn__info.f7?.open || !g.mem.teams[g.mem.team_idx]?.hero_ids.length) return false;
   const p = new DungeonPlayer(notes, s);
   const here = g.mem.cave_info?.cave_id ?? '';
-  let next = here ? p.plan() : null;
+  let next = here ? p.plan(all) : null;
   if (!next) {
+    // a floor is left only once nothing on it is worth doing any more
+    if (here && !all && p.plan(true)) return false;
     const top = p.target_floor();
     if (!top || top === here) return false;
     const row = g.config.cave__info[top];
     if (!row || stamina(g) < row.spend + 10) return false;
     if (!p.enter(top)) return false;
-    next = p.plan();
+    next = p.plan(all);
     if (!next) return false;
   } else if (!p.enter(here)) return false;
   return p.take(next.o, next.seen);

@@ -113,6 +113,7 @@ function step(s: Session, notes: Notes, codes: GiftCode[], day: number): boolean
     strengthen(s) ||
     order_skills(s) ||
     summon(s) ||
+    play_dungeon(s, notes.dungeon, false) ||
     sweep(s) ||
     shop(s) ||
     play_dungeon(s, notes.dungeon)
@@ -133,13 +134,27 @@ function play_session(s: Session, notes: Notes, codes: GiftCode[], day: number, 
   }
 }
 
-const floor_of = (g: Game) => {
+const LAST_FLOOR = 'c11';
+
+/** Whether the goal of the last floor (its goal monster, which has no key behind it) is beaten. */
+function last_goal_beaten(g: Game): boolean {
+  const info = g.mem.cave_info;
+  const floor = g.config.cave__info[LAST_FLOOR];
+  const map = info?.cave as { cid?: string; lines?: { blocks: { open: boolean }[] }[] } | undefined;
+  if (!floor || info?.cave_id !== LAST_FLOOR || map?.cid !== LAST_FLOOR) return false;
+  return floor.lines.some((line, y) =>
+    line.blocks.some((t, x) => t.is_aim && t.type === 'monster' && map.lines?.[y]?.blocks[x]?.open === true),
+  );
+}
+
+/** Floor keys taken (0 to 10), and 11 once the last floor's goal is beaten. */
+const floor_of = (g: Game, goal: boolean) => {
   let keys = 0;
   for (let i = 2; i <= 11; i++) if (g.mem.cave__info[`c${i}`]?.open) keys = i - 1;
-  return keys;
+  return goal ? 11 : keys;
 };
 
-function read_day(g: Game, day: number, counts: Session['counts']): Omit<DayRow, 'stalled'> {
+function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean): Omit<DayRow, 'stalled'> {
   const { mem } = g;
   const team = mem.teams[mem.team_idx]!;
   const heroes = Object.values(mem.hero__info);
@@ -149,7 +164,7 @@ function read_day(g: Game, day: number, counts: Session['counts']): Omit<DayRow,
   while (stage < beats.length && stage_done(beats[stage]!)) stage++;
   return {
     day,
-    floor: floor_of(g),
+    floor: floor_of(g, goal),
     stage,
     trial_levels: beats.reduce((n, b) => n + b.levels.filter((l) => l.is_finish).length, 0),
     power: team.战力,
@@ -187,6 +202,7 @@ export function play(opts: PlayOptions): PlayResult {
   const floor_days: (number | null)[] = Array(11).fill(null);
   const stage_days: (number | null)[] = [];
   let trial_open_day: number | null = null;
+  let goal = false;
   for (let day = 1; day <= opts.days; day++) {
     const counts = { stamina_spent: 0, wins: 0, losses: 0 };
     let g: Game | null = null;
@@ -198,6 +214,7 @@ export function play(opts: PlayOptions): PlayResult {
       s.trace = opts.trace ?? null;
       s.log(`day ${day}: the app opens`);
       play_session(s, notes, codes, day, at + p.minutes * 60 * 1000);
+      goal ||= last_goal_beaten(s.g);
       s.close();
       counts.stamina_spent += s.counts.stamina_spent;
       counts.wins += s.counts.wins;
@@ -205,7 +222,7 @@ export function play(opts: PlayOptions): PlayResult {
       g = s.g;
     }
     if (!g) continue;
-    const row = read_day(g, day, counts);
+    const row = read_day(g, day, counts, goal);
     const prev = days[days.length - 1];
     const stalled = !!prev && PROGRESS_KEYS.every((k) => row[k] <= prev[k]);
     days.push({ ...row, stalled });

@@ -11,9 +11,10 @@
 // 4. Workshop: it builds the first step it can pay, in this order: rally totem, altar, pickaxe,
 //    shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that only lacks
 //    gold is kept back from everything below (the "reserve").
-// 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most a
-//    at most 32 or a twentieth of the gold above the reserve (any price above the reserve while
-//    the player owns fewer heroes than the team takes).
+// 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most
+//    32, or a twentieth of the gold above the reserve while the team can still use books (any
+//    price above the reserve while the player owns fewer heroes than the team takes). The gold
+//    that the next bloodline step of a team hero lacks is kept back from the gold summon too.
 // 6. Heroes: the team is the best heroes of the list (quality, then growth, then power), up to
 //    the team size; experience books
 //    go to the team hero with the lowest level, a tap at a time; the bloodline of the team hero
@@ -189,13 +190,15 @@ export function summon(s: Session): boolean {
   if (!fn_open(s, 'f5')) return false;
   const want = () => {
     const lines = hire_lines(s.g);
-    const free = gold(s) - reserve(s);
+    const free = gold(s) - reserve(s) - bloodline_gold(s);
+    // at the level cap the books of duplicate heroes are of no use
+    const books_useful = team_cards(s).some((h) => h.level < s.g.mem.hero_level_max);
     const empty_places = s.g.mem.sort_hids.length < s.g.mem.hero_fight_max;
     return lines.find((l) => {
       if (l.short) return false;
       const price = Number(l.price_txt.split(' ').pop());
       if (l.hid !== 'h1') return true;
-      return price <= free && (empty_places || price <= 32 || price <= free / 20);
+      return price <= free && (empty_places || price <= 32 || (books_useful && price <= free / 20));
     });
   };
   if (!want()) return false;
@@ -291,6 +294,18 @@ export function strengthen(s: Session): boolean {
     s.log(`bloodline ${rec.hid} now ${rec.weapon_level}`);
   }
   return true;
+}
+
+/** Gold the next bloodline step of a team hero takes when gold is all it lacks (kept for it). */
+export function bloodline_gold(s: Session): number {
+  let need = Infinity;
+  for (const h of team_cards(s)) {
+    if (h.weapon_level >= h.level) continue;
+    const costs = hero_info_view(s.g, h)?.blood_costs ?? [];
+    const short = costs.filter((c) => c.short);
+    if (costs.length && short.length === 1 && short[0]!.tid === 't1') need = Math.min(need, short[0]!.need);
+  }
+  return Number.isFinite(need) ? need : 0;
 }
 
 /** How hard a skill line hits, read off its description; sure-fire and silent skills rank last. */
