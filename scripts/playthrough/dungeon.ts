@@ -9,8 +9,8 @@
 // 3. Other tiles next to the ground it can reach, nearest first, while it has stamina to spare:
 //    blueprints, ores its pickaxe digs, monsters it may fight.
 //
-// A monster is left alone after three losses in a row there, until the team's power has grown by
-// 5 % since the first of them; the power a fight popup showed is no guide, as the stats weigh in.
+// A monster is tried again after a loss as losses.ts says: three losses in a row are enough for
+// the day, unless the team has grown by 5 % since the first of them.
 // When a floor's goal is taken and nothing free is left, the next floor is entered.
 import { apply_fight_result, click_tile } from '../../src/dungeon/dig';
 import { cave_shown, tile_view } from '../../src/dungeon/cave_view';
@@ -19,6 +19,7 @@ import { confirm_ok, explore_floor, new_tower_view, type TowerView } from '../..
 import { repair_cave_info } from '../../src/dungeon/state';
 import { replay_of } from '../../src/combat/timeline';
 import type { Game } from '../../src/core/game';
+import { may_retry, next_loss, type LossStreak } from './losses';
 import { screen_defs, type Session } from './session';
 
 const COLS = 10;
@@ -61,8 +62,8 @@ interface Seen {
 export interface DungeonNotes {
   /** Per floor and tile: the enemy power the fight popup showed. */
   power: Map<string, number>;
-  /** Per floor and tile: losses in a row, and the team power at the last one. */
-  losses: Map<string, { n: number; at_power: number }>;
+  /** Per floor and tile: the losses in a row there. */
+  losses: Map<string, LossStreak>;
   /** Pickaxe level an ore picture needs, from the refusal tip. */
   icon_need: Map<string, number>;
   /** The goal tiles of each floor: the tiles shown before the first step. */
@@ -76,11 +77,6 @@ export function new_dungeon_notes(): DungeonNotes {
 const stamina = (g: Game) => g.mem.token__info.t2?.num ?? 0;
 const team_power = (g: Game) => g.mem.teams[g.mem.team_idx]?.战力 ?? 0;
 const key_of = (cid: string, x: number, y: number) => `${cid}:${x},${y}`;
-
-/** Losses in a row: counted on while the team has grown by less than 5 % since the first of them. */
-export function next_loss(l: { n: number; at_power: number } | undefined, power: number) {
-  return l && power < l.at_power * 1.05 ? { n: l.n + 1, at_power: l.at_power } : { n: 1, at_power: power };
-}
 
 function look(g: Game): Seen[][] | null {
   const map = current_map(g);
@@ -164,8 +160,7 @@ export class DungeonPlayer {
   }
 
   may_fight(cid: string, x: number, y: number): boolean {
-    const loss = this.notes.losses.get(key_of(cid, x, y));
-    return !loss || loss.n < 3 || team_power(this.g) >= loss.at_power * 1.05;
+    return may_retry(this.notes.losses.get(key_of(cid, x, y)), team_power(this.g), this.s.now());
   }
 
   may_dig(icon: string): boolean {
@@ -352,7 +347,7 @@ export class DungeonPlayer {
         s.wait(700);
         this.wait_walk();
       } else {
-        this.notes.losses.set(k, next_loss(this.notes.losses.get(k), team_power(g)));
+        this.notes.losses.set(k, next_loss(this.notes.losses.get(k), team_power(g), s.now()));
       }
       return true;
     }

@@ -70,6 +70,8 @@ export interface DayRow {
   hero_levels: number;
   bloodlines: number;
   workshop: number;
+  /** Tiles open on the highest floor, while it is the one explored (dug and won ones add up). */
+  explored: number;
   /** Nothing at all moved forward on this day. */
   stalled: boolean;
 }
@@ -147,6 +149,15 @@ function last_goal_beaten(g: Game): boolean {
   );
 }
 
+/** Open tiles of the working map while the highest open floor is the one explored, else 0. */
+function open_on_top(g: Game): number {
+  const caves = g.config.caves.filter((c) => g.mem.cave__info[c.cid]?.open);
+  const top = caves[caves.length - 1]?.cid;
+  const map = g.mem.cave_info?.cave as { cid?: string; lines?: { blocks: { open: boolean }[] }[] } | undefined;
+  if (!top || g.mem.cave_info?.cave_id !== top || map?.cid !== top) return 0;
+  return (map.lines ?? []).reduce((n, l) => n + l.blocks.filter((b) => b.open).length, 0);
+}
+
 /** Floor keys taken (0 to 10), and 11 once the last floor's goal is beaten. */
 const floor_of = (g: Game, goal: boolean) => {
   let keys = 0;
@@ -178,6 +189,7 @@ function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean
     hero_levels: heroes.reduce((n, h) => n + h.level, 0),
     bloodlines: heroes.reduce((n, h) => n + h.weapon_level, 0),
     workshop: Object.values(mem.make__info).reduce((n, m) => n + m.level, 0),
+    explored: open_on_top(g),
   };
 }
 
@@ -189,6 +201,7 @@ const PROGRESS_KEYS = [
   'hero_levels',
   'bloodlines',
   'workshop',
+  'explored',
 ] as const satisfies readonly (keyof DayRow)[];
 
 export function play(opts: PlayOptions): PlayResult {

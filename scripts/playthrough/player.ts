@@ -37,7 +37,9 @@ import {
   add_sweep,
   collect_sweep,
   open_add_sweep,
+  pick_down,
   pick_on_show,
+  sweep_floor_view,
   sweep_floor_open,
   sweep_rows,
 } from '../../src/dungeon/sweeps';
@@ -370,6 +372,23 @@ export function shop(s: Session, low = 100): boolean {
   return true;
 }
 
+/**
+ * The sweep floor to choose, at most `top`: the highest one whose rewards (as the popup lists
+ * them) hold a material that the next bloodline step of a team hero is short of; else `top`.
+ */
+export function sweep_floor_for(s: Session, top: number): number {
+  const short = new Set<string>();
+  for (const h of team_cards(s)) {
+    if (h.weapon_level >= h.level) continue;
+    for (const c of hero_info_view(s.g, h)?.blood_costs ?? []) if (c.short && c.tid !== 't1') short.add(c.txt);
+  }
+  if (!short.size) return top;
+  for (let i = top; i >= 0; i--) {
+    if (sweep_floor_view(s.g, i)?.rewards.some((r) => short.has(r.txt))) return i;
+  }
+  return top;
+}
+
 /** The sweep screen, through the floor list's sweep block and its "详情" (AutoCaveInfo.vue). */
 function open_sweeps(s: Session): boolean {
   if (s.path === '/AutoCave') return true;
@@ -412,8 +431,13 @@ export function sweep(s: Session, keep = 100): boolean {
   while (can_add()) {
     s.tap(() => open_add_sweep(g));
     if (!g.mem.is_show_add_auto_cave) break;
-    // AddAutoCave.vue picks the highest sweep floor open when shown
-    const at = pick_on_show(g, 0);
+    // AddAutoCave.vue shows the highest sweep floor open; "-" steps down to the one wanted
+    let at = pick_on_show(g, 0);
+    const want = sweep_floor_for(s, at);
+    while (at > want) {
+      const from = at;
+      s.tap(() => (at = pick_down(from)));
+    }
     s.log(`sweep ${g.config.auto_caves[at]?.name}`);
     s.tap(() => add_sweep(g, at));
     if (g.mem.is_show_add_auto_cave) s.tap(() => (g.mem.is_show_add_auto_cave = false));
