@@ -1,6 +1,7 @@
 // npm run playthrough [-- --seed N --days D]   one seed: the table per day, milestones, picture
 // npm run playthrough -- --seeds 10 [--days D]  seeds 1 to 10: the goal check and one picture
-// --trace prints what the player does. The pictures are written to scripts/playthrough/out/.
+// --trace prints what the player does; --write-teams keeps the first seed's floor teams for the
+// pacing model (scripts/design/floor_teams.json). The pictures are written to scripts/playthrough/out/.
 process.env.TZ = 'Europe/Berlin';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -34,6 +35,12 @@ for (const seed of list) {
   console.log('');
 }
 console.log(goal_table(results));
+if (process.argv.includes('--write-teams')) {
+  // the pacing model measures the battles against the teams this playthrough fielded
+  const teams = join(dirname(fileURLToPath(import.meta.url)), '..', 'design', 'floor_teams.json');
+  writeFileSync(teams, JSON.stringify({ seed: results[0]!.seed, floors: results[0]!.floor_teams }, null, 1) + '\n');
+  console.log(`floor teams of seed ${results[0]!.seed}: ${relative(process.cwd(), teams)}`);
+}
 const file = join(out_dir, list.length === 1 ? `seed-${list[0]}.svg` : `seeds-1-${list.length}.svg`);
 writeFileSync(file, progress_svg(results));
 console.log(`picture: ${relative(process.cwd(), file)}`);

@@ -76,8 +76,19 @@ export interface DayRow {
   stalled: boolean;
 }
 
+/** One hero of a team as it stood: id, level and bloodline level. */
+export type Member = [hid: string, level: number, bloodline: number];
+
+/** The team the player fielded on a floor: on its first entry, and when its key (or goal) fell. */
+export interface FloorTeams {
+  fresh: Member[];
+  ready: Member[];
+}
+
 export interface PlayResult {
   seed: number;
+  /** Per floor (index 0: floor 1), the teams fielded there; empty lists for floors not reached. */
+  floor_teams: FloorTeams[];
   days: DayRow[];
   /** Day on which each floor's key was first taken (index 0: floor 1), and floor 11's goal. */
   floor_days: (number | null)[];
@@ -216,6 +227,22 @@ export function play(opts: PlayOptions): PlayResult {
   const stage_days: (number | null)[] = [];
   let trial_open_day: number | null = null;
   let goal = false;
+  const floor_teams: FloorTeams[] = Array.from({ length: 11 }, () => ({ fresh: [], ready: [] }));
+  const members = (g: Game): Member[] =>
+    (g.mem.teams[g.mem.team_idx]?.hero_ids ?? []).flatMap((hid) => {
+      const h = g.mem.hero__info[hid];
+      return h ? [[hid, h.level, h.weapon_level] as Member] : [];
+    });
+  /** Notes each floor's teams as they stand at the moment of entry and of the key. */
+  const watch_floors = (g: Game) => () => {
+    const f = g.config.caves.findIndex((c) => c.cid === g.mem.cave_info?.cave_id);
+    if (f >= 0 && !floor_teams[f]!.fresh.length) floor_teams[f]!.fresh = members(g);
+    g.config.caves.forEach((c, i) => {
+      const next = g.config.caves[i + 1];
+      const done = next ? !!g.mem.cave__info[next.cid]?.open : last_goal_beaten(g);
+      if (done && !floor_teams[i]!.ready.length) floor_teams[i]!.ready = members(g);
+    });
+  };
   for (let day = 1; day <= opts.days; day++) {
     const counts = { stamina_spent: 0, wins: 0, losses: 0 };
     let g: Game | null = null;
@@ -225,6 +252,7 @@ export function play(opts: PlayOptions): PlayResult {
       const app = device.start();
       const s = new Session(device, app, opts.guard);
       s.trace = opts.trace ?? null;
+      s.observers.push(watch_floors(s.g));
       s.log(`day ${day}: the app opens`);
       play_session(s, notes, codes, day, at + p.minutes * 60 * 1000);
       goal ||= last_goal_beaten(s.g);
@@ -246,5 +274,5 @@ export function play(opts: PlayOptions): PlayResult {
     });
     if (trial_open_day === null && g.mem.fn__info.f30?.open) trial_open_day = day;
   }
-  return { seed: opts.seed, days, floor_days, stage_days, trial_open_day, ms: performance.now() - t0 };
+  return { seed: opts.seed, floor_teams, days, floor_days, stage_days, trial_open_day, ms: performance.now() - t0 };
 }

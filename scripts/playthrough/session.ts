@@ -54,6 +54,8 @@ export class Session {
   taps = 0;
   /** What the day's report counts: stamina spent, fights won and lost (closed popups). */
   readonly counts = { stamina_spent: 0, wins: 0, losses: 0 };
+  /** Readers of the state after every change (the report's), never writers. */
+  readonly observers: (() => void)[] = [];
   /** Where the player's notes of what it did go, when the run is traced. */
   trace: ((line: string) => void) | null = null;
   private screen_timers = new Set<Cancel>();
@@ -252,6 +254,7 @@ export class Session {
     }
     this.was_fight_shown = m.is_show_fight;
     screen_defs[this.path]?.watch?.(this);
+    for (const o of this.observers) o();
     if (this.guard) this.snapshot = JSON.stringify(this.g.mem);
   }
 
