@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 import { cache_ops, slot_key } from '../src/core/cache';
 import { DAY } from '../src/core/time';
 import { tick_fast, tick_second } from '../src/core/timers';
-import { late_game } from './late_game';
+import { late_game } from '../src/game/late_game';
 
 const YEAR = 365 * DAY;
 

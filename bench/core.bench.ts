@@ -1,12 +1,12 @@
-// The clock's ticks and the save slots on a large late-game state: every hero owned and
-// levelled, three full teams, a whole floor being explored, a long sweep list, a fight replay.
+// The clock's ticks and the save slots on a large late-game state (src/game/late_game.ts).
 import { reactive, toRaw } from 'vue';
 import { bench, describe } from 'vitest';
 import { cache_ops, slot_key } from '../src/core/cache';
 import { create_game } from '../src/game/create_game';
 import type { GameMem } from '../src/core/types';
 import { tick_fast, tick_second } from '../src/core/timers';
-import { late_game } from './late_game';
+import { late_game } from '../src/game/late_game';
+import { repair_save } from '../src/core/save_shape';
 
 describe('core', () => {
   const { g, store } = late_game();
@@ -25,8 +25,14 @@ describe('core', () => {
   bench('one save_cache (JSON of mem into the slot)', () => {
     cache_ops.save_cache(g);
   });
-  bench('one begin_load_cache (read, parse, write into mem, upgrade)', () => {
+  bench('one begin_load_cache (read, parse, repair, write into mem, upgrade)', () => {
     cache_ops.begin_load_cache(g);
+  });
+  bench('the repair of the parsed document alone (the declared shape of the save)', () => {
+    repair_save(g.parts.save_shapes, g.config, JSON.parse(text));
+  });
+  bench('JSON.parse of the document alone (to compare)', () => {
+    JSON.parse(text);
   });
 });
 

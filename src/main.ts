@@ -1,7 +1,8 @@
 // Start-up: the config index, the game handle around a reactive `mem`, one playing page per
-// browser, the save slot, the ticks, then the app shell.
+// browser, the save slot, the ticks, then the app shell. When start-up fails, the recovery page
+// shows instead of a blank page, and nothing is saved over the slots.
 import { reactive, toRaw } from 'vue';
-import { cache_ops } from './core/cache';
+import { cache_ops, last_load_trouble } from './core/cache';
 import { create_game } from './game/create_game';
 import { start_ticks } from './core/timers';
 import type { GameMem } from './core/types';
@@ -10,26 +11,41 @@ import { claim_instance, show_busy_notice } from './platform/browser/instance_lo
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
 import { mount_app } from './ui/mount';
+import { show_recovery } from './ui/recovery/show_recovery';
 
-const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({}) as GameMem, toRaw);
+const ports = make_browser_ports(make_dom_notices());
+const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
 
 async function start(): Promise<void> {
   const busy = { hide: () => {} };
-  await claim_instance(() => {
+  const still_owner = await claim_instance(() => {
     busy.hide = show_busy_notice();
   });
   busy.hide();
 
-  cache_ops.begin_load_cache(g);
-  start_ticks(g);
+  let stop_ticks = () => {};
+  const fail = (e: unknown) => {
+    stop_ticks();
+    ports.log.error('start-up failed', e);
+    show_recovery(ports, e);
+  };
+  try {
+    cache_ops.begin_load_cache(g);
+    stop_ticks = start_ticks(g, still_owner);
+    // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
+    mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '');
+  } catch (e) {
+    fail(e);
+    return;
+  }
   // besides the autosave: whatever happened since it is kept when the page goes away
-  const save_now = () => cache_ops.save_cache(g);
+  const save_now = () => {
+    if (still_owner()) cache_ops.save_cache(g);
+  };
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save_now();
   });
   window.addEventListener('pagehide', save_now);
-
-  mount_app(g);
 }
 
-void start();
+void start().catch((e: unknown) => show_recovery(ports, e));

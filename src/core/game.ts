@@ -3,6 +3,7 @@
 // ordered lists that the assembly (src/game/) fills, so the core never imports a feature.
 import type { Config, RewardEntry } from '../data/types';
 import type { Ports } from '../platform/ports';
+import type { SaveShape } from './save_shape';
 import type { BeatState, GameMem } from './types';
 
 export type TipMode = 'gold' | 'popup' | 'hide' | 'small' | '' | undefined;
@@ -33,6 +34,8 @@ export interface GameParts {
   upgrade_steps: readonly UpgradeStep[];
   /** `complete_save` (the late defaults), step by step. */
   complete_steps: readonly UpgradeStep[];
+  /** The declared shape of the save, one part per feature; a loaded document is repaired to it. */
+  save_shapes: readonly SaveShape[];
 }
 
 export interface Game {

@@ -1,18 +1,31 @@
 // The save slots as the store holds them: `cache_idx` names the active slot, `cache-{n}` holds
-// the JSON of the whole `mem` (an empty text is an empty slot). Reading only; writing is cache.ts.
+// the JSON of the whole `mem` (an empty text is an empty slot). Reading only; writing is cache.ts
+// (and the backups, backups.ts).
 import type { Ports } from '../platform/ports';
 import type { CacheSummary, GameMem } from './types';
 
 export const SLOT_COUNT = 3;
 export const slot_key = (n: number): string => `cache-${n}`;
+/** Where an unreadable or repaired slot text is kept, as it was found. */
 export const backup_key = (n: number, time: number): string => `cache-${n}-broken-${time}`;
 
 export type SlotRead =
-  { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown> } | { kind: 'broken'; text: string };
+  { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown>; text: string } | { kind: 'broken'; text: string };
 
-/** A save document is a JSON object that holds its teams and the index of its current team. */
-export function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
-  const text = ports.store.get(slot_key(n));
+/** Members every save of this game has held since its first version. */
+const SAVE_MARKS = ['token__info', 'reward_fns', 'fn__info', 'teams', 'hero__info', 'make__info', 'cache_time'];
+
+/**
+ * Whether a parsed JSON value is a save document of this game: a record holding most of the
+ * members every save has. Its members may still be wrong; the repair deals with them.
+ */
+export function looks_like_save(doc: unknown): doc is Record<string, unknown> {
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return false;
+  return SAVE_MARKS.filter((k) => Object.hasOwn(doc, k)).length >= 4;
+}
+
+/** Reads a text as a save document: empty, a document, or broken (not JSON, or not a save). */
+export function parse_save(text: string | null): SlotRead {
   if (!text) return { kind: 'empty' };
   let doc: unknown;
   try {
@@ -20,13 +33,11 @@ export function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
   } catch {
     return { kind: 'broken', text };
   }
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return { kind: 'broken', text };
-  const d = doc as Record<string, unknown>;
-  if (!Array.isArray(d.teams) || typeof d.team_idx !== 'number') return { kind: 'broken', text };
-  // the current team must be there: every screen and the upgrade read it
-  const team: unknown = d.teams[d.team_idx];
-  if (typeof team !== 'object' || team === null) return { kind: 'broken', text };
-  return { kind: 'doc', doc: d };
+  return looks_like_save(doc) ? { kind: 'doc', doc, text } : { kind: 'broken', text };
+}
+
+export function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
+  return parse_save(ports.store.get(slot_key(n)));
 }
 
 export function stored_idx(ports: Pick<Ports, 'store'>): number {
@@ -34,11 +45,18 @@ export function stored_idx(ports: Pick<Ports, 'store'>): number {
   return Number.isInteger(n) && n >= 0 && n < SLOT_COUNT ? n : 0;
 }
 
-/** Power of the current team of a state or a save document; 0 when it has none. */
+/** Power of the current team of a state or a save document; 0 when it has none or it is unsound. */
 export function team_power(doc: { teams?: unknown; team_idx?: unknown }): number {
   const teams = Array.isArray(doc.teams) ? doc.teams : [];
   const team = typeof doc.team_idx === 'number' ? (teams[doc.team_idx] as { 战力?: unknown } | undefined) : undefined;
-  return typeof team?.战力 === 'number' ? team.战力 : 0;
+  const power = typeof team === 'object' && team !== null ? team.战力 : undefined;
+  return typeof power === 'number' && Number.isFinite(power) && power >= 0 ? power : 0;
+}
+
+/** Save time of a save document; 0 when it has none or it is unsound. */
+export function doc_time(doc: { cache_time?: unknown }): number {
+  const t = doc.cache_time;
+  return typeof t === 'number' && Number.isFinite(t) && t >= 0 ? t : 0;
 }
 
 /** Refreshes `cache_idx` and the three slot summaries from the store. */
@@ -49,8 +67,7 @@ export function update_setting(mem: GameMem, ports: Pick<Ports, 'store' | 'log'>
     const r = read_slot(ports, t);
     let summary: CacheSummary = { cache_time: 0, power: 0 };
     if (r.kind === 'doc') {
-      const time = r.doc.cache_time;
-      summary = { cache_time: typeof time === 'number' ? time : 0, power: team_power(r.doc) };
+      summary = { cache_time: doc_time(r.doc), power: team_power(r.doc) };
     } else if (r.kind === 'empty') {
       ports.log.log(`idx=${t}  存档空白`);
     } else {

@@ -2,17 +2,34 @@
 // completes, so time spent with the app closed counts in full at the first tick after the next
 // start. The features' timer entries are listed, in order, by the assembly (`g.parts`).
 import type { Cancel } from '../platform/ports';
-import type { Game } from './game';
+import type { Game, TickEntry } from './game';
 import type { TimerRecord } from './types';
 import { save_cache } from './cache';
-import { next_midnight, time_text } from './time';
+import { DAY, next_midnight, time_text } from './time';
 
 export const FAST_MS = 50;
 export const SECOND_MS = 1000;
 export const SAVE_MS = 10000;
 
+/** The longest a calendar day lasts (a daylight-saving change adds an hour). */
+const LONGEST_DAY = DAY + 60 * 60 * 1000;
+
+/**
+ * A running countdown that has further to go than its whole duration was set while the device
+ * clock ran ahead (or the clock was set back since): it restarts now, so it completes one
+ * duration from now instead of freezing. Idle timers (`ok_time` 0) are left alone. Every timer of
+ * the game goes through this before it is counted down. Returns whether it was moved.
+ */
+export function fit_timer(timer: TimerRecord, now: number, duration = timer.duration ?? 0): boolean {
+  if (timer.ok_time === 0 || !(duration > 0) || timer.ok_time - now <= duration) return false;
+  timer.ok_time = now + duration;
+  return true;
+}
+
 /** A daily reset: once its time has passed (strictly), `reset` runs and the next midnight is set. */
 export function daily(timer: TimerRecord & { time_txt: string }, now: number, reset: () => void): void {
+  // a next reset more than a day away was set under a clock ahead of this one
+  if (timer.ok_time - now > LONGEST_DAY) timer.ok_time = next_midnight(now, 1);
   if (timer.ok_time < now) {
     reset();
     timer.ok_time = next_midnight(now, 1);
@@ -20,16 +37,35 @@ export function daily(timer: TimerRecord & { time_txt: string }, now: number, re
   timer.time_txt = time_text(timer.ok_time - now);
 }
 
+/** Entries that have thrown, per game: each is logged once, not every tick. */
+const failed = new WeakMap<Game, Set<TickEntry>>();
+
+/** Runs one entry; one that throws is logged and does not keep the others of its tick from running. */
+function run_entry(g: Game, entry: TickEntry, now: number): void {
+  try {
+    entry(g, now);
+  } catch (e) {
+    let seen = failed.get(g);
+    if (!seen) failed.set(g, (seen = new Set()));
+    if (seen.has(entry)) return;
+    seen.add(entry);
+    g.ports.log.error(
+      `tick entry ${entry.name || '?'} failed`,
+      e instanceof Error ? (e.stack ?? e.message) : String(e),
+    );
+  }
+}
+
 /** Every 50 ms: the chests, then the dig timer. */
 export function tick_fast(g: Game): void {
   const now = g.ports.clock.now();
-  for (const entry of g.parts.fast_ticks) entry(g, now);
+  for (const entry of g.parts.fast_ticks) run_entry(g, entry, now);
 }
 
 /** Every second: the daily resets, the ad cool-downs, the sweeps, the trial forest. */
 export function tick_second(g: Game): void {
   const now = g.ports.clock.now();
-  for (const entry of g.parts.second_ticks) entry(g, now);
+  for (const entry of g.parts.second_ticks) run_entry(g, entry, now);
 }
 
 /** Every 10 seconds: the autosave. */
@@ -37,13 +73,18 @@ export function tick_save(g: Game): void {
   save_cache(g);
 }
 
-/** Starts the three ticks, each reading the clock once and handing the same `now` to every entry. */
-export function start_ticks(g: Game): Cancel {
+/**
+ * Starts the three ticks, each reading the clock once and handing the same `now` to every entry.
+ * `may_save` is asked before each autosave (a page that no longer holds the game must not write).
+ */
+export function start_ticks(g: Game, may_save: () => boolean = () => true): Cancel {
   const { scheduler } = g.ports;
   const cancels = [
     scheduler.every(FAST_MS, () => tick_fast(g)),
     scheduler.every(SECOND_MS, () => tick_second(g)),
-    scheduler.every(SAVE_MS, () => tick_save(g)),
+    scheduler.every(SAVE_MS, () => {
+      if (may_save()) tick_save(g);
+    }),
   ];
   return () => {
     for (const c of cancels) c();

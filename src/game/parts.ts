@@ -33,6 +33,12 @@ import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hir
 import { cal_event_timer } from '../trial/event_timer';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
+import { core_save_shape } from '../core/mem_shape';
+import { dungeon_save_shape } from '../dungeon/save_shape';
+import { facilities_save_shape } from '../facilities/save_shape';
+import { heroes_save_shape } from '../heroes/save_shape';
+import { trial_save_shape } from '../trial/save_shape';
+import { combat_save_shape } from '../combat/save_shape';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig],
@@ -77,4 +83,13 @@ export const game_parts: GameParts = {
     drop_ad_request,
   ],
   complete_steps: [golem_default, close_dialog_flag_default, complete_hires, fight_origin_defaults, complete_trial],
+  // the order of the fields in a repaired document; a feature adds its fields in its own part
+  save_shapes: [
+    core_save_shape,
+    heroes_save_shape,
+    facilities_save_shape,
+    combat_save_shape,
+    dungeon_save_shape,
+    trial_save_shape,
+  ],
 };

@@ -4,7 +4,7 @@ import type { Game } from '../core/game';
 import { can_pay, pay } from '../core/spend';
 import type { HeroRecord } from '../core/types';
 import type { AnimationSheet } from '../platform/ports';
-import type { HeroRow } from '../data/types';
+import type { Config, HeroRow } from '../data/types';
 import { current_team, set_fight, update_team_param } from './teams';
 import { choice_hero } from './hire';
 import { show_hero } from './show_hero';
@@ -31,8 +31,9 @@ export interface LevelResult {
   exp_need: number;
 }
 
-export function player_init_hero(g: Game, row: HeroRow): void {
-  const rec: HeroRecord = {
+/** The player's copy of a newly gained hero: level 1, no experience, in no team. */
+export function new_hero_record(config: Config, row: HeroRow): HeroRecord {
+  return {
     ...row,
     group_sid_list: [...(row.group_sid_list ?? [])],
     hp: row.base_hp,
@@ -41,10 +42,13 @@ export function player_init_hero(g: Game, row: HeroRow): void {
     weapon_fail_count: 0,
     exp_total: 0,
     exp_now: 0,
-    exp_need: g.config.level_exps[0],
+    exp_need: config.level_exps[0],
     team_fights: [false, false, false],
   };
-  g.mem.hero__info[row.hid] = rec;
+}
+
+export function player_init_hero(g: Game, row: HeroRow): void {
+  g.mem.hero__info[row.hid] = new_hero_record(g.config, row);
   sort_hero(g);
 }
 

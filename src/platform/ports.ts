@@ -25,6 +25,14 @@ export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
+  /** Every key the store holds, in no particular order. */
+  keys(): string[];
+}
+
+/** Asks the device to keep the site's data when space runs low. */
+export interface StorageKeeper {
+  /** Resolves true when the data is (now) kept, false where the device refuses or cannot. */
+  persist(): Promise<boolean>;
 }
 
 export interface Log {
@@ -106,6 +114,7 @@ export interface Ports {
   scheduler: Scheduler;
   random: RandomSource;
   store: KeyValueStore;
+  keeper: StorageKeeper;
   log: Log;
   notices: Notices;
   audio: AudioPort;

@@ -16,6 +16,7 @@ import type {
   Ports,
   RandomSource,
   Scheduler,
+  StorageKeeper,
 } from './ports';
 import { SeededRandom } from './seeded_random';
 
@@ -88,15 +89,38 @@ export class MemoryStore implements KeyValueStore {
   data = new Map<string, string>();
   /** When set, every write throws, as a full or blocked store does. */
   refuse_writes = false;
+  /** The most characters (keys and values) the store holds; a write past it throws, as a full store's does. */
+  capacity = Infinity;
   get(key: string): string | null {
     return this.data.get(key) ?? null;
   }
   set(key: string, value: string): void {
-    if (this.refuse_writes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const after = this.used() - (this.data.has(key) ? key.length + this.data.get(key)!.length : 0);
+    if (this.refuse_writes || after + key.length + value.length > this.capacity)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, value);
+  }
+  /** Characters held, keys and values. */
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.data) n += k.length + v.length;
+    return n;
   }
   remove(key: string): void {
     this.data.delete(key);
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+/** A storage keeper that answers as told and counts the requests. */
+export class FakeKeeper implements StorageKeeper {
+  grants = true;
+  requests = 0;
+  async persist(): Promise<boolean> {
+    this.requests += 1;
+    return this.grants;
   }
 }
 
@@ -266,6 +290,7 @@ export interface TestPorts {
   clock: ManualClock;
   scheduler: ManualScheduler;
   store: MemoryStore;
+  keeper: FakeKeeper;
   log: RecordingLog;
   notices: RecordingNotices;
   audio: FakeAudio;
@@ -280,6 +305,7 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const clock = new ManualClock(start);
   const scheduler = new ManualScheduler(clock);
   const store = new MemoryStore();
+  const keeper = new FakeKeeper();
   const log = new RecordingLog();
   const notices = new RecordingNotices();
   const audio = new FakeAudio();
@@ -288,10 +314,11 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const ads = new FakeAds();
   const rnd = Array.isArray(random) ? new ScriptedRandom(random) : new SeededRandom(random);
   return {
-    ports: { clock, scheduler, random: rnd, store, log, notices, audio, clipboard, runtime, ads },
+    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, clipboard, runtime, ads },
     clock,
     scheduler,
     store,
+    keeper,
     log,
     notices,
     audio,

@@ -21,9 +21,24 @@ function set_address(path: string): void {
   }
 }
 
-export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
+/**
+ * `on_fatal` runs when the shell itself cannot be built (a screen that fails is caught by its
+ * error boundary instead); `open_first` names a screen to open over the home screen at once.
+ */
+export function mount_app(
+  g: Game,
+  el: string | Element = '#app',
+  on_fatal: (e: unknown) => void = () => {},
+  open_first = '',
+): VueApp {
   const router = make_router();
   const app = createApp(App);
+  let mounted = false;
+  // errors of taps, watchers and overlays: logged, the app goes on; before it stands: fatal
+  app.config.errorHandler = (err, _instance, info) => {
+    g.ports.log.error(`app error (${info})`, err);
+    if (!mounted) on_fatal(err);
+  };
   app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
@@ -32,7 +47,7 @@ export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
   // when the player could reach it from there.
   // The page's own history entry names the home screen, so the address is right again after a
   // back press at the first screen.
-  const linked = location.hash.replace(/^#/, '');
+  const linked = open_first || location.hash.replace(/^#/, '');
   set_address('/');
   bind_nav(router, '/');
   void router.push('/');
@@ -41,6 +56,7 @@ export function mount_app(g: Game, el: string | Element = '#app'): VueApp {
   router.afterEach((to) => set_address(to.fullPath));
 
   app.mount(el);
+  mounted = true;
   install_back_button(g.ports, { can_go_back, go_back });
   // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
   document.addEventListener('gesturestart', (e) => e.preventDefault());

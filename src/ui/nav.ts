@@ -41,3 +41,10 @@ export function go_back(): void {
   stack.pop();
   void router.replace(current_path());
 }
+
+/** Goes back to the first screen, leaving every screen above it. */
+export function go_home(): void {
+  if (!router) return;
+  stack.length = 1;
+  void router.replace(current_path());
+}

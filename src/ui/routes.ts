@@ -12,6 +12,7 @@ import Beat from './screens/Beat.vue';
 import Setting from './screens/Setting.vue';
 import Workers from './screens/Workers.vue';
 import Test from './screens/Test.vue';
+import Backup from './screens/Backup.vue';
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Home', component: Home },
@@ -26,6 +27,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/Setting', name: 'Setting', component: Setting },
   { path: '/Workers', name: 'Workers', component: Workers },
   { path: '/Test', name: 'Test', component: Test },
+  { path: '/Backup', name: 'Backup', component: Backup },
 ];
 
 /** The app's router; its history lives in memory (see nav.ts). */

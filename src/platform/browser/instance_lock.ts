@@ -3,29 +3,38 @@
 // its page lives; any other waits, says so, and starts only once the first one has closed,
 // loading the save afresh at that moment.
 //
-// The lock is a Web Lock where the browser has them; elsewhere a heartbeat in localStorage
-// stands in (a record that the playing page refreshes every second and clears when it goes).
+// The lock is a Web Lock where the browser has them; elsewhere a lease in localStorage stands
+// in (a record that the playing page claims, renews every second and clears when it goes).
 
 export const LOCK_NAME = 'ostrevale-game';
 export const HEARTBEAT_KEY = 'ostrevale-instance';
 const BEAT_MS = 1000;
-const STALE_MS = 5000;
+/** A playing page renews its lease every second while it runs; a lease this old is free. */
+export const LEASE_MS = 15000;
+/** Time a page waits after writing its claim before reading it back. */
+export const SETTLE_MS = 150;
 
 export const BUSY_TITLE = '游戏已在另一个窗口中打开';
 export const BUSY_LINE = '请在那个窗口中继续游戏；关闭那个窗口后，这里会自动开始。';
 
-/** Resolves when this page may play; calls `on_wait` once first if another page plays now. */
-export function claim_instance(on_wait: () => void, win: Window = window): Promise<void> {
+/** True while this page may save: it holds the lock, or the lease still names it. */
+export type OwnerCheck = () => boolean;
+
+/**
+ * Resolves when this page may play, with the check to make before every save; calls `on_wait`
+ * once first if another page plays now.
+ */
+export function claim_instance(on_wait: () => void, win: Window = window): Promise<OwnerCheck> {
   const locks = win.navigator.locks;
   if (locks && typeof locks.request === 'function') return claim_with_locks(locks, on_wait);
   return claim_with_heartbeat(on_wait, win);
 }
 
-function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<void> {
+function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
   return new Promise((resolve) => {
     // the callback's promise is never settled: the lock is held until the page goes away
     const hold = () => {
-      resolve();
+      resolve(() => true);
       return new Promise<never>(() => {});
     };
     void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
@@ -51,41 +60,88 @@ function read_beat(storage: Storage): Beat | null {
   }
 }
 
-function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<void> {
+function random_id(win: Window): string {
+  const bytes = new Uint32Array(4);
+  win.crypto?.getRandomValues?.(bytes);
+  return `${Array.from(bytes, (b) => b.toString(36)).join('')}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * Where Web Locks are missing: a lease in localStorage. A page claims it by writing a random
+ * token and reading it back a moment later (of two pages that claim at once, only the last
+ * writer finds its own token); it renews the lease every second, and only while the lease is
+ * still its own. Before every save the page checks that the lease names it: a page that was
+ * suspended long enough for another to take over never writes again, it waits and reloads.
+ */
+function claim_with_heartbeat(on_wait: () => void, win: Window): Promise<OwnerCheck> {
   let storage: Storage;
   try {
     storage = win.localStorage;
   } catch {
-    return Promise.resolve(); // no shared storage: nothing another page could overwrite
+    return Promise.resolve(() => true); // no shared storage: nothing another page could overwrite
   }
-  const id = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  const other_plays = () => {
+  const id = random_id(win);
+  const now = () => Date.now();
+  const free = () => {
     const b = read_beat(storage);
-    return !!b && b.id !== id && Date.now() - b.time < STALE_MS;
+    // a lease "from the future" (a clock set back) is not trusted for longer than one lease
+    return !b || b.id === id || Math.abs(now() - b.time) >= LEASE_MS;
   };
-  const beat = () => {
+  const write = () => {
     try {
-      storage.setItem(HEARTBEAT_KEY, JSON.stringify({ id, time: Date.now() }));
+      storage.setItem(HEARTBEAT_KEY, JSON.stringify({ id, time: now() }));
     } catch {
-      /* full: keep playing */
+      /* full: the read-back decides */
     }
   };
-  const take = (resolve: () => void) => {
-    beat();
-    win.setInterval(beat, BEAT_MS);
+  let lost = false;
+  const on_lost = () => {
+    if (lost) return;
+    lost = true;
+    show_busy_notice(win.document);
+    const poll = win.setInterval(() => {
+      if (!free()) return;
+      win.clearInterval(poll);
+      // another page played meanwhile: start again from the save it left
+      win.location.reload();
+    }, BEAT_MS);
+  };
+  const mine = () => read_beat(storage)?.id === id;
+  const hold = (resolve: (check: OwnerCheck) => void) => {
+    const check = () => {
+      if (!lost && mine()) return true;
+      on_lost();
+      return false;
+    };
+    const renew = win.setInterval(() => {
+      if (!mine()) {
+        win.clearInterval(renew);
+        on_lost();
+        return;
+      }
+      write();
+    }, BEAT_MS);
     win.addEventListener('pagehide', () => {
-      if (read_beat(storage)?.id === id) storage.removeItem(HEARTBEAT_KEY);
+      if (mine()) storage.removeItem(HEARTBEAT_KEY);
     });
-    resolve();
+    resolve(check);
   };
   return new Promise((resolve) => {
-    if (!other_plays()) return take(resolve);
-    on_wait();
-    const poll = win.setInterval(() => {
-      if (other_plays()) return;
-      win.clearInterval(poll);
-      take(resolve);
-    }, BEAT_MS);
+    let waiting = false;
+    const attempt = () => {
+      if (!free()) {
+        if (!waiting) on_wait();
+        waiting = true;
+        win.setTimeout(attempt, BEAT_MS);
+        return;
+      }
+      write();
+      win.setTimeout(() => {
+        if (mine()) hold(resolve);
+        else attempt();
+      }, SETTLE_MS);
+    };
+    attempt();
   });
 }
 

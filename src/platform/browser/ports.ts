@@ -9,6 +9,7 @@ import { make_browser_log } from './log';
 import { make_browser_random } from './random';
 import { make_browser_runtime } from './runtime';
 import { make_browser_scheduler } from './scheduler';
+import { make_browser_keeper } from './keeper';
 import { make_browser_store } from './store';
 
 export function make_browser_ports(notices: Notices): Ports {
@@ -23,6 +24,7 @@ export function make_browser_ports(notices: Notices): Ports {
     scheduler,
     random: make_browser_random(),
     store: make_browser_store(),
+    keeper: make_browser_keeper(),
     log,
     notices,
     audio: make_browser_audio(),

@@ -21,11 +21,20 @@ export function make_browser_store(storage: Storage | null = open_storage()): Ke
         throw new DOMException('Storage is not available.', 'SecurityError');
       },
       remove: () => {},
+      keys: () => [],
     };
   }
   return {
     get: (key) => storage.getItem(key),
     set: (key, value) => storage.setItem(key, value),
     remove: (key) => storage.removeItem(key),
+    keys: () => {
+      const out: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k !== null) out.push(k);
+      }
+      return out;
+    },
   };
 }

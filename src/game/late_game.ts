@@ -1,10 +1,12 @@
-// A large late-game state for the benchmarks: every hero owned and levelled, three full teams, a
-// whole floor being explored, a long sweep list, a fight replay.
-import { make_test_game } from '../src/game/test_game';
-import type { Tile } from '../src/data/types';
-import { hero_ops } from '../src/heroes/hero_ops';
+// A large late-game state built with the game's own operations where it has them: every
+// summonable hero owned and levelled, three full teams, every chest and shop good open, a whole
+// floor being explored, a long sweep list, a fight replay. Used by the benchmarks and by the
+// property tests of the save.
+import type { Tile } from '../data/types';
+import { hero_ops } from '../heroes/hero_ops';
+import { make_test_game, type TestGame } from './test_game';
 
-export function late_game() {
+export function late_game(): TestGame {
   const t = make_test_game({ start: new Date(2026, 4, 20, 15, 30).getTime() });
   const { g } = t;
   const m = g.mem;

@@ -1,0 +1,84 @@
+// The save fields of the dungeons: which floors are open, the floor being explored (its working
+// map, the player's tile and the dig timer) and the sweep queue with its daily counters.
+import { default_mem } from '../core/mem';
+import { reward_list } from '../core/mem_shape';
+import {
+  count,
+  flag,
+  list,
+  map,
+  num,
+  opt,
+  radio,
+  record,
+  text,
+  time,
+  timer,
+  whole,
+  type SaveShape,
+} from '../core/save_shape';
+
+const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+const not_record = (x: unknown) => !is_record(x);
+const idle = () => ({ ok_time: 0, time_txt: '' });
+
+/** A tile of the working map; the members of its kind (monster, ore, ...) are kept as they are. */
+const tile = record({
+  fog: flag(true),
+  is_aim: flag(false),
+  open: flag(false),
+  type: opt(text()),
+  spend: opt(count(0)),
+  rewards: opt(reward_list()),
+});
+
+export const dungeon_save_shape: SaveShape = {
+  name: 'dungeon',
+  fields(config) {
+    const d = default_mem();
+    return {
+      cave__info: map(
+        (cid) => {
+          const row = config.cave__info[cid];
+          return record({ open: flag(row?.open ?? false) }, { open: row?.open ?? false });
+        },
+        { keys: () => config.caves.map((r) => r.cid) },
+      ),
+      cave_info: record(
+        {
+          view_num: count(d.cave_info.view_num),
+          cave_id: text(''),
+          cave: record(
+            { lines: opt(list(record({ blocks: list(tile, [], { drop: not_record }) }), [], { drop: not_record })) },
+            {},
+          ),
+          player: record({ x: whole(0, 0, 9), y: whole(0, 0, 16), act: num(0) }),
+          timer: record({
+            working: flag(false),
+            duration: num(d.cave_info.timer.duration, { min: 1 }),
+            ok_time: time(0),
+            radio: radio(0),
+            x: whole(0, 0, 9),
+            y: whole(0, 0, 16),
+            rewards: opt(reward_list()),
+          }),
+          dig_level: whole(0),
+        },
+        d.cave_info,
+      ),
+      auto_cave: record(
+        {
+          caves: list(record({ aid: text(''), timer: timer(idle()), is_ok: opt(flag(false)) }), [], {
+            drop: not_record,
+          }),
+          now_idx: whole(0),
+          auto_cave_count: count(0),
+          auto_cave_ad_count: count(0),
+          spend_timer: timer(idle()),
+          ad_colddown_timer: timer(idle()),
+        },
+        d.auto_cave,
+      ),
+    };
+  },
+};

@@ -1,0 +1,107 @@
+// The save fields of the home screen's functions, the treasure chests, the workshop, the shop,
+// the gift codes and the workers. Entries of table ids fall back to the table's defaults.
+import { default_chest, default_fn, default_make, default_shop } from '../core/mem';
+import {
+  count,
+  flag,
+  list,
+  map,
+  opt,
+  radio,
+  record,
+  text,
+  time,
+  timer,
+  whole,
+  type SaveShape,
+  type Shape,
+} from '../core/save_shape';
+import type { ChestRow } from '../data/types';
+
+const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+const idle = () => ({ ok_time: 0, time_txt: '' });
+
+function chest_shape(row: ChestRow | undefined): Shape {
+  const def = row
+    ? default_chest(row)
+    : {
+        open: false,
+        red_dot: false,
+        level: 0,
+        num: 0,
+        max_num: 0,
+        timer: { duration: 1, ok_time: 0, radio: 0, time_txt: '' },
+      };
+  return record(
+    {
+      open: flag(def.open),
+      red_dot: flag(def.red_dot),
+      level: whole(0),
+      num: count(def.num),
+      max_num: count(def.max_num),
+      timer: timer(def.timer),
+    },
+    def,
+  );
+}
+
+export const facilities_save_shape: SaveShape = {
+  name: 'facilities',
+  fields(config) {
+    const chests = config.reward_fns.map(chest_shape);
+    const extra_chest = chest_shape(undefined);
+    return {
+      fn__info: map(
+        (fid) => {
+          const row = config.fn__info[fid];
+          const def = row ? default_fn(row) : { open: false, red_dot: false, has_reward: false };
+          return record({ open: flag(def.open), red_dot: flag(def.red_dot), has_reward: flag(false) }, def);
+        },
+        { keys: () => config.fn_infos.map((r) => r.fid) },
+      ),
+      reward_fns: list(
+        (i) => chests[i] ?? extra_chest,
+        () => config.reward_fns.map(default_chest),
+        {
+          drop: (x) => !is_record(x),
+        },
+      ),
+      make__info: map(
+        (mid) => {
+          const row = config.make__info[mid];
+          const def = row ? default_make(row) : { open: false, red_dot: false, level: 0, make_max_level: 0 };
+          return record(
+            {
+              open: flag(def.open),
+              red_dot: flag(def.red_dot),
+              level: whole(0),
+              make_max_level: whole(def.make_max_level),
+            },
+            def,
+          );
+        },
+        { keys: () => config.make_items.map((r) => r.mid) },
+      ),
+      shop__info: map(
+        (sid) => {
+          const row = config.shop__info[sid];
+          const def = row ? default_shop(row) : { open: false, red_dot: false, spend_count: 0, timer: idle() };
+          return record(
+            { open: flag(def.open), red_dot: flag(def.red_dot), spend_count: count(0), timer: timer(def.timer) },
+            def,
+          );
+        },
+        { keys: () => config.shop_items.map((r) => r.sid) },
+      ),
+      chest_golem: flag(false),
+      code_reward__got: map(flag(true)),
+      begin_dialog_ok: flag(false),
+      shop_spend_timer: timer(idle()),
+      worker_total: opt(count(0)),
+      worker_timer: opt(
+        record({ ok_time: time(0), duration: opt(count(0)), time_txt: opt(text()), radio: opt(radio()) }),
+      ),
+      worker__info: opt(record({}, {})),
+    };
+  },
+};
