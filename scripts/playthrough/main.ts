@@ -6,6 +6,7 @@ process.env.TZ = 'Europe/Berlin';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import { play, type PlayResult } from './play';
 import { day_table, goal_table, milestones, progress_svg } from './report';
 
@@ -38,7 +39,13 @@ console.log(goal_table(results));
 if (process.argv.includes('--write-teams')) {
   // the pacing model measures the battles against the teams this playthrough fielded
   const teams = join(dirname(fileURLToPath(import.meta.url)), '..', 'design', 'floor_teams.json');
-  writeFileSync(teams, JSON.stringify({ seed: results[0]!.seed, floors: results[0]!.floor_teams }, null, 1) + '\n');
+  const floors = results[0]!.floor_teams.map((f) => [f.fresh, f.ready]);
+  // in the repository's own format, so the format check passes on it as written
+  const options = (await prettier.resolveConfig(teams)) ?? {};
+  writeFileSync(
+    teams,
+    await prettier.format(JSON.stringify({ seed: results[0]!.seed, floors }), { ...options, parser: 'json' }),
+  );
   console.log(`floor teams of seed ${results[0]!.seed}: ${relative(process.cwd(), teams)}`);
 }
 const file = join(out_dir, list.length === 1 ? `seed-${list[0]}.svg` : `seeds-1-${list.length}.svg`);
