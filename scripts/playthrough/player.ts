@@ -1,30 +1,40 @@
-// The scripted player: a steady free player who opens the game a few times a day for a few
-// minutes, watches no ads, and decides from what the screens show. Its policy, in order of what
-// it looks at on every glance:
+// The scripted player: a steady free player who opens the game four times a day for five to
+// eight minutes (play.ts), watches no ads, and decides from what the screens show. Its policy,
+// in the order in which it looks at things on every glance (the first that has something to do
+// is done, then it looks again; when nothing is left it waits three seconds on the home screen):
 //
-// 1. Overlays first: it reads a story dialog to its end and closes a fight popup once the replay
-//    has shown its result.
-// 2. Treasure chests: on the home screen it taps every chest that holds a charge, as long as the
-//    chest golem does not do it.
-// 3. Gift codes (the community group's codes, typed exactly): once a session it types each code
-//    not yet taken; a code that asks for more power is tried again once the team has it.
-// 4. Workshop: it builds the first step it can pay, in this order: rally totem, altar, pickaxe,
-//    shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that only lacks
-//    gold is kept back from everything below (the "reserve").
-// 5. Summons: badge summons whenever the badges pay; the gold summon while its price is at most
-//    32, or a twentieth of the gold above the reserve while the team can still use books (any
-//    price above the reserve while the player owns fewer heroes than the team takes). The gold
-//    that the next bloodline step of a team hero lacks is kept back from the gold summon too.
-// 6. Heroes: the team is the best heroes of the list (quality, then growth, then power), up to
-//    the team size; experience books
-//    go to the team hero with the lowest level, a tap at a time; the bloodline of the team hero
-//    with the lowest bloodline is raised when its costs are shown in full and the gold stays
-//    above the reserve.
-// 7. Skill order: strongest hits first (damage value read off each skill's description), the
-//    sure-fire common attacks and the bonds that never fire last.
+//  1. Overlays: it reads a story dialog to its end, closes a fight popup once the replay has
+//     shown the result, closes the unlock notice, the hero popup and the skill editor.
+//  2. Treasure chests: it taps every charge of every chest when on the home screen or when a
+//     chest is full, as long as the chest golem does not do it.
+//  3. Gift codes (the community group's codes, typed exactly): once a day it types each code not
+//     yet taken; a code that asks for more power waits until the team has it.
+//  4. Workshop: it builds the first step it can pay, in this order: rally totem, altar, pickaxe,
+//     shop, chest golem, then the gold, calm and magic-iron chests. Gold for a step that lacks
+//     nothing but gold is kept back from everything below (the "reserve").
+//  5. Team: the best heroes up to the team size, best meaning the highest quality (the colour of
+//     the name), then the most growth (成长), then the most power.
+//  6. Experience books: into the team hero with the lowest level, one "学习" tap at a time.
+//  7. Bloodline: the team hero with the lowest bloodline, when its cost tags are all met and the
+//     gold stays above the reserve.
+//  8. Skill order: strongest hits first (the damage value read off each skill's description), the
+//     sure-fire common attacks and the bonds that never fire last.
+//  9. Summons: badge summons whenever the badges pay; the gold summon while its price is at most
+//     32, or a twentieth of the free gold while the team can still use books (any price while
+//     the player owns fewer heroes than the team takes). Free gold is the gold above the reserve
+//     and above what the next bloodline step of a team hero lacks.
+// 10. Trial forest (trial.ts): collect the idle reward (at most hourly), move on to an open next
+//     stage once the current one is complete, fight the next level when it is ready.
+// 11. Dungeon, what moves it on (dungeon.ts): free things on the floor being explored, and the
+//     next closed tile on the way to the floor's goal.
+// 12. Sweeps: collect every finished one; while today's six free sweeps last and the stamina
+//     covers one with 100 to spare, sweep the highest floor whose rewards hold a material the
+//     bloodline lacks (else the highest floor open).
+// 13. Shop, gold goods only: stamina while below 100 and its price is at most half the free gold;
+//     books while the team has heroes below the level cap and the price is at most a tenth.
+// 14. Dungeon, everything else worth the stamina (dungeon.ts), then the next floor.
 //
-// Then it waits a little, taps the chests again as they refill, and leaves when its session time
-// is over.
+// A lost fight, on a tile or a trial level, is tried again as losses.ts says.
 import { make_line, make_list, make_item } from '../../src/facilities/make';
 import { get_code_reward } from '../../src/facilities/settings';
 import { hire_buy, hire_lines } from '../../src/heroes/hire';
