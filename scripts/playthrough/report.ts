@@ -117,10 +117,10 @@ const COLORS = [
  * same height) per seed, and team power on its own panel below.
  */
 export function progress_svg(results: PlayResult[]): string {
-  const W = 900;
+  const W = 1000;
   const H = 620;
   const L = 60;
-  const R = 20;
+  const R = 120;
   const top = { y: 30, h: 300 };
   const low = { y: 390, h: 190 };
   const days = Math.max(1, ...results.map((r) => r.days.length));
@@ -137,7 +137,7 @@ export function progress_svg(results: PlayResult[]): string {
   );
   out.push(`<rect width="${W}" height="${H}" fill="#fff"/>`);
   out.push(
-    `<text x="${L}" y="18" font-size="14">Floors (solid, keys taken; 11 = floor 11 goal) and trial stages (dashed, of 18) per day</text>`,
+    `<text x="${L}" y="18" font-size="14">Floors (solid, keys taken; 11 = floor 11 goal) and trial stages (dashed, of 18, right scale) per day; circles: days without progress</text>`,
   );
   out.push(`<text x="${L}" y="${low.y - 12}" font-size="14">Team power per day (max ${max_power})</text>`);
   for (const panel of [top, low]) {
@@ -149,6 +149,10 @@ export function progress_svg(results: PlayResult[]): string {
   }
   for (const s of [0, 6, 12, 18])
     out.push(`<text x="${W - R + 4}" y="${y_stage(s) + 4}" fill="#555" font-size="10">${s}</text>`);
+  for (const p of [0, 0.25, 0.5, 0.75, 1].map((k) => Math.round(max_power * k))) {
+    out.push(`<text x="${L - 6}" y="${y_power(p) + 4}" text-anchor="end" fill="#555" font-size="10">${p}</text>`);
+    out.push(`<line x1="${L}" x2="${W - R}" y1="${y_power(p)}" y2="${y_power(p)}" stroke="#eee"/>`);
+  }
   const step = days > 60 ? 10 : days > 20 ? 5 : 1;
   for (let d = 1; d <= days; d += d === 1 && step > 1 ? step - 1 : step) {
     for (const panel of [top, low]) {
@@ -157,8 +161,7 @@ export function progress_svg(results: PlayResult[]): string {
     out.push(`<text x="${x(d)}" y="${low.y + low.h + 16}" text-anchor="middle" fill="#555">${d}</text>`);
   }
   out.push(`<text x="${(W + L) / 2}" y="${H - 8}" text-anchor="middle" fill="#333">day</text>`);
-  for (const [k, lo, hi] of [[0, 30, 90]]) {
-    void k;
+  for (const [lo, hi] of [[30, 90]] as const) {
     out.push(
       `<rect x="${x(lo)}" y="${top.y}" width="${Math.max(0, x(Math.min(hi, days)) - x(lo))}" height="${top.h}" fill="#2f9e5b" opacity="0.06"/>`,
     );
@@ -173,7 +176,7 @@ export function progress_svg(results: PlayResult[]): string {
     for (const d of r.days.filter((d) => d.stalled)) {
       out.push(`<circle cx="${x(d.day)}" cy="${y_floor(d.floor)}" r="3" fill="none" stroke="${c}"/>`);
     }
-    out.push(`<text x="${L + 8 + i * 70}" y="${top.y + 16}" fill="${c}">seed ${r.seed}</text>`);
+    out.push(`<text x="${W - R + 34}" y="${top.y + 14 + i * 16}" fill="${c}">seed ${r.seed}</text>`);
   });
   out.push('</svg>');
   return out.join('\n');
