@@ -18,6 +18,7 @@ import { current_map } from '../../src/dungeon/cave';
 import { confirm_ok, explore_floor, new_tower_view, type TowerView } from '../../src/dungeon/floors';
 import { repair_cave_info } from '../../src/dungeon/state';
 import { replay_of } from '../../src/combat/timeline';
+import { make_line } from '../../src/facilities/make';
 import type { Game } from '../../src/core/game';
 import { may_retry, next_loss, type LossStreak } from './losses';
 import { screen_defs, type Session } from './session';
@@ -154,9 +155,9 @@ export class DungeonPlayer {
     return best;
   }
 
-  /** Pickaxe level as the workshop shows it. */
+  /** Pickaxe level as the workshop's pickaxe row shows it ("{level}级"). */
   pickaxe(): number {
-    return this.g.mem.cave_info?.dig_level ?? 0;
+    return Number(/^(\d+)级$/.exec(make_line(this.g, 'm20')?.level_txt ?? '')?.[1] ?? 0);
   }
 
   may_fight(cid: string, x: number, y: number): boolean {
