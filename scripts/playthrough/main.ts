@@ -48,6 +48,8 @@ if (process.argv.includes('--write-teams')) {
   );
   console.log(`floor teams of seed ${results[0]!.seed}: ${relative(process.cwd(), teams)}`);
 }
-const file = join(out_dir, list.length === 1 ? `seed-${list[0]}.svg` : `seeds-1-${list.length}.svg`);
+// the goal check's picture is kept in the repository beside the player, as the record of the run
+const here = dirname(fileURLToPath(import.meta.url));
+const file = list.length === 1 ? join(out_dir, `seed-${list[0]}.svg`) : join(here, `seeds-1-${list.length}.svg`);
 writeFileSync(file, progress_svg(results));
 console.log(`picture: ${relative(process.cwd(), file)}`);
