@@ -1,7 +1,8 @@
 // npm run playthrough [-- --seed N --days D]   one seed: the table per day, milestones, picture
 // npm run playthrough -- --seeds 10 [--days D]  seeds 1 to 10: the goal check and one picture
 // --trace prints what the player does; --write-teams keeps the first seed's floor teams for the
-// pacing model (scripts/design/floor_teams.json). The pictures are written to scripts/playthrough/out/.
+// pacing model (scripts/design/floor_teams.json). A single seed's picture goes to
+// scripts/playthrough/out/, the goal check's beside this file.
 process.env.TZ = 'Europe/Berlin';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
