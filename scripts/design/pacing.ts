@@ -1,7 +1,7 @@
-// Design tool for pacing the dungeon battles: the teams a player can field on each floor, fought
-// against the battles with the game's own duel. Hero power, the team's numbers and bonds and the
-// fight all come from the game's rules; the model adds only a plausible player's choices: which
-// heroes, at what level and bloodline, and the skill order (hard hitters first, plain attacks last).
+// Design tool for pacing the dungeon battles: the teams the scripted player fielded on each floor
+// (recorded by the playthrough), fought against the battles with the game's own duel. Hero power,
+// the team's numbers and bonds and the fight all come from the game's rules; the skill order is the
+// player's (hard hitters first, plain attacks last).
 import { cal_fight } from '../../src/combat/fight';
 import type { Game } from '../../src/core/game';
 import type { TeamRecord } from '../../src/core/types';
@@ -10,6 +10,7 @@ import { make_test_game } from '../../src/game/test_game';
 import { cal_hero_level_param, update_hero_param } from '../../src/heroes/hero_ops';
 import { set_fight, update_team_param } from '../../src/heroes/teams';
 import { SeededRandom } from '../../src/platform/seeded_random';
+import recorded from './floor_teams.json';
 
 /** One hero of a planned team: id, level and bloodline level. */
 export type Member = [hid: string, level: number, bloodline: number];
@@ -62,50 +63,12 @@ export function win_rate(team: TeamRecord, battle: BattleRow, runs = 400, seed =
   return wins / runs;
 }
 
-const lv = (ids: string[], level: number, bl: number): Member[] => ids.map((hid) => [hid, level, bl]);
-
 /**
- * The teams measured on each floor: `fresh` is what a player brings on arrival (the new team slot
- * and level cap just unlocked, heroes not yet trained up), `ready` is the same player after farming
- * the floor: at the level cap with the bloodline the floor's materials pay for. Hero picks are a
- * plausible draw from the summons by then — mostly common heroes early, veterans from floor 2 on,
- * legends only in the late floors.
+ * The teams measured on each floor, as the scripted player fielded them (`npm run playthrough --
+ * --write-teams` writes them): `fresh` on its first entry to the floor, `ready` when it took the
+ * floor's key (on floor 11 its goal). Hero, level and bloodline per member.
  */
-export const floor_teams: { fresh: Member[]; ready: Member[] }[] = [
-  { fresh: lv(['h2'], 1, 0), ready: lv(['h2', 'h14'], 6, 3) },
-  {
-    fresh: [
-      ['h2', 6, 2],
-      ['h14', 6, 2],
-      ['h21', 3, 1],
-    ],
-    ready: lv(['h21', 'h2', 'h14'], 10, 6),
-  },
-  { fresh: lv(['h21', 'h33', 'h14'], 10, 5), ready: lv(['h21', 'h33', 'h18'], 20, 9) },
-  { fresh: lv(['h21', 'h33', 'h18', 'h14'], 15, 8), ready: lv(['h21', 'h33', 'h18', 'h30'], 20, 12) },
-  { fresh: lv(['h21', 'h33', 'h18', 'h30', 'h31'], 20, 10), ready: lv(['h21', 'h33', 'h18', 'h30', 'h42'], 20, 16) },
-  {
-    fresh: lv(['h21', 'h33', 'h18', 'h30', 'h42', 'h31'], 20, 14),
-    ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 20, 20),
-  },
-  {
-    fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h31'], 22, 20),
-    ready: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24),
-  },
-  {
-    fresh: lv(['h21', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 24),
-    ready: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40'], 30, 30),
-  },
-  {
-    fresh: lv(['h38', 'h33', 'h45', 'h30', 'h42', 'h40', 'h21'], 30, 28),
-    ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 30, 30),
-  },
-  {
-    fresh: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 34, 31),
-    ready: lv(['h38', 'h41', 'h45', 'h30', 'h42', 'h40', 'h36'], 38, 35),
-  },
-  {
-    fresh: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 38),
-    ready: lv(['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'], 40, 40),
-  },
-];
+export const floor_teams: { fresh: Member[]; ready: Member[] }[] = (recorded.floors as Member[][][]).map((f) => ({
+  fresh: f[0] ?? [],
+  ready: f[1] ?? [],
+}));
