@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { bench, describe } from 'vitest';
 import { cal_fight } from '../src/combat/fight';
+import { estimate_win_chance, ESTIMATE_DUELS } from '../src/combat/win_chance';
 import type { BattleRow } from '../src/data/types';
 import { make_test_game } from '../src/game/test_game';
 import type { GameMem } from '../src/core/types';
@@ -65,6 +66,27 @@ console.log(
 );
 log.lines.length = 0;
 
+// The win chance the screens show: one whole estimate, as the idle queue plays it piece by piece.
+const ESTIMATE_BUDGET_MS = 20;
+function estimate_ms(enemy: BattleRow): number {
+  const times: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    const t0 = performance.now();
+    // a changed team each time, so no two runs share a seed
+    estimate_win_chance(g, { ...team, 战力: team.战力 + i }, enemy);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1]!;
+}
+for (const enemy of [guard, mid]) {
+  const ms = estimate_ms(enemy);
+  console.log(
+    `win chance: ${ESTIMATE_DUELS}-duel estimate against ${enemy.bid}: median ${ms.toFixed(2)} ms (budget ${ESTIMATE_BUDGET_MS} ms)`,
+  );
+  if (ms > ESTIMATE_BUDGET_MS) throw new Error(`a win-chance estimate takes ${ms.toFixed(1)} ms`);
+}
+
 describe('fight', () => {
   const rnd = new SeededRandom(5);
   bench(`cal_fight, late team against ${guard.bid} (quiet, own generator)`, () => {
@@ -73,9 +95,7 @@ describe('fight', () => {
   bench(`cal_fight, late team against ${mid.bid} (quiet, own generator)`, () => {
     cal_fight(g, team, mid, rnd, false);
   });
-  bench('a thousand-duel estimate', () => {
-    let won = 0;
-    for (let i = 0; i < 1000; i++) if (cal_fight(g, team, mid, rnd, false).win) won++;
-    if (won < 0) throw new Error('unreachable');
+  bench(`a ${ESTIMATE_DUELS}-duel win-chance estimate against ${mid.bid}`, () => {
+    if (estimate_win_chance(g, team, mid) < 0) throw new Error('unreachable');
   });
 });

@@ -1,5 +1,5 @@
-// `npm run bench`: the rule benchmarks (Vitest), then the home, trial and Cave screens measured in
-// the browser on a fresh build.
+// `npm run bench`: the rule benchmarks (Vitest), then the home, trial and Cave screens and the
+// skill order editor measured in the browser on a fresh build.
 import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
@@ -9,6 +9,7 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn']) === 0) {
   const home = run(process.execPath, ['bench/home_perf.mjs']);
   const beat = run(process.execPath, ['bench/beat_perf.mjs']);
   const cave = run('npx', ['tsx', 'bench/cave_perf.ts']);
-  failed ||= home || beat || cave;
+  const editor = run('npx', ['tsx', 'bench/editor_perf.ts']);
+  failed ||= home || beat || cave || editor;
 } else failed = 1;
 process.exit(failed ? 1 : 0);

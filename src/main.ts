@@ -11,6 +11,7 @@ import { claim_instance, show_busy_notice } from './platform/browser/instance_lo
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
 import { mount_app } from './ui/mount';
+import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 
 const ports = make_browser_ports(make_dom_notices());
@@ -31,6 +32,8 @@ async function start(): Promise<void> {
   };
   try {
     cache_ops.begin_load_cache(g);
+    // before the first tick catches up the time since the last save
+    welcome_at_load(g, g.ports.clock.now());
     stop_ticks = start_ticks(g, still_owner);
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
     mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '');
@@ -43,7 +46,10 @@ async function start(): Promise<void> {
     if (still_owner()) cache_ops.save_cache(g);
   };
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') save_now();
+    if (document.visibilityState === 'hidden') {
+      save_now();
+      player_left(g, g.ports.clock.now());
+    } else player_back(g, g.ports.clock.now());
   });
   window.addEventListener('pagehide', save_now);
 }

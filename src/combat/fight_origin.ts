@@ -5,6 +5,7 @@
 import type { Game, UpgradeStep } from '../core/game';
 import type { FightInfo, FightOrigin, PendingFight } from '../core/types';
 import { cal_fight } from './fight';
+import { count_stat } from '../core/stats';
 import type { FightInput, FightResult } from './types';
 
 export type FightKind = FightOrigin['kind'];
@@ -28,6 +29,7 @@ export function begin_fight(g: Game, origin: FightOrigin, enemy: FightInput): Fi
   const mem = g.mem;
   const team = mem.teams?.[mem.team_idx] ?? ({} as FightInput);
   const result = cal_fight(g, team, enemy);
+  count_stat(g, result.win ? 'fights_won' : 'fights_lost');
   mem.fight_info = result as unknown as FightInfo;
   mem.fight_origin = plain(origin);
   (mem.fight_pending ??= []).push({ origin: plain(origin), win: result.win, slot: mem.cache_idx });

@@ -129,6 +129,23 @@ export function apply_fight_step(view: FightView, step: FightStep): void {
   }
 }
 
+/**
+ * Skips to the end: every step from `from` on changes the view as it would have, with nothing
+ * left to play (no lunge, no floating number). Returns the index past the last step.
+ */
+export function skip_fight_steps(view: FightView, steps: readonly FightStep[], from: number): number {
+  for (let i = from; i < steps.length; i++) apply_fight_step(view, steps[i]!);
+  return steps.length;
+}
+
+/**
+ * The real wait until a step at `step_at` (replay time, ms) from the replay time `now_at`, at
+ * `speed`: the stated timeline at 1×, every wait divided by the speed above it.
+ */
+export function replay_wait(step_at: number, now_at: number, speed: number): number {
+  return Math.max(0, (step_at - now_at) / (speed > 0 ? speed : 1));
+}
+
 function num(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }

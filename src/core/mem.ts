@@ -4,6 +4,7 @@ import type { Game, TipMode } from './game';
 import type { BeatState, ChestState, FnState, GameMem, HireState, MakeState, ShopState, TokenState } from './types';
 import { update_setting } from './slots';
 import { DAY, next_midnight } from './time';
+import { new_stats } from './stats';
 
 /** Every field a new game starts with; the maps built from the tables start empty (see init_mem). */
 export function default_mem(): GameMem {
@@ -24,7 +25,11 @@ export function default_mem(): GameMem {
     fight_result_flag: false,
     fight_origin: null,
     fight_pending: [],
+    fight_speed: 1,
+    fight_watched: false,
     is_show_add_auto_cave: false,
+    is_show_welcome: false,
+    welcome_info: { away_ms: 0, lines: [] },
 
     cache_idx: 0,
     cache_time: 0,
@@ -53,6 +58,7 @@ export function default_mem(): GameMem {
     // (and with it opens the gold chest); a leftover true would leave the new game with no income.
     begin_dialog_ok: false,
     hire_pending: [],
+    stats: new_stats(),
 
     hire_spend_timer: { ok_time: 0, time_txt: '' },
     shop_spend_timer: { ok_time: 0, time_txt: '' },
@@ -188,6 +194,7 @@ export function close_all_overlay(mem: GameMem): void {
   mem.is_show_hero_info = false;
   mem.is_show_fight = false;
   mem.is_show_add_auto_cave = false;
+  mem.is_show_welcome = false;
 }
 
 export function show_txt_tip(mem: GameMem, txt: string): void {

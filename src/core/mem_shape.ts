@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { default_mem, default_token } from './mem';
 import { count, flag, list, map, num, record, text, time, whole, type SaveShape, type Shape } from './save_shape';
 import { SLOT_COUNT } from './slots';
+import { new_stats } from './stats';
 
 const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 const not_record = (x: unknown) => !is_record(x);
@@ -67,6 +68,12 @@ export const core_save_shape: SaveShape = {
         { keys: () => config.tokens.map((r) => r.tid) },
       ),
       token__unlock: map(flag(true), { keys: () => Object.keys(config.token__unlock) }),
+      stats: record(
+        Object.fromEntries(
+          Object.entries(new_stats()).map(([k, def]) => [k, k === 'last_day' ? time(def) : count(def)]),
+        ),
+        new_stats,
+      ),
       get_hero_call_unlock: record(
         {
           active: flag(d.get_hero_call_unlock.active),

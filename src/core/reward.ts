@@ -3,6 +3,9 @@
 // to the features that own what they change; the assembly lists them in the order of the tests.
 import type { RewardEntry } from '../data/types';
 import type { Game, RewardKind, TipMode } from './game';
+import { count_stat } from './stats';
+
+const GOLD = 't1';
 
 function is_token(e: RewardEntry): boolean {
   return e.token_id != null;
@@ -72,6 +75,7 @@ export const token_kind: RewardKind = {
     }
     if (n !== 0) {
       state.num += n;
+      if (tid === GOLD) count_stat(g, 'gold_earned', n);
       g.reward_tip(n > 0 ? `${row.txt} +${n}` : `${row.txt} ${n}`, tip_mode);
     }
     const unlock = g.config.token__unlock[tid];

@@ -9,9 +9,11 @@ import type { BeatReward, BeatState } from '../trial/types';
 import type { FightOrigin, PendingFight } from '../combat/origin_types';
 import type { TimerRecord } from './timer_record';
 import type { CaveInfo } from '../dungeon/types';
+import type { GameStats } from './stats';
 
 export type { TimerRecord } from './timer_record';
 export type { CaveInfo, DigTimer } from '../dungeon/types';
+export type { GameStats } from './stats';
 export type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
 export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 export type { AutoCave } from '../dungeon/sweep_types';
@@ -85,8 +87,16 @@ export interface GameMem {
   fight_origin: FightOrigin | null;
   /** Decided fights whose origin has not applied the outcome yet, oldest first; begin_fight adds, take_fight_outcome removes. */
   fight_pending: PendingFight[];
+  /** Speed of the fight replay, 1, 2 or 4 (times the stated pace); 1 in a new game; the popup's speed button changes it. */
+  fight_speed: number;
+  /** A replay has been watched to its end once, which offers "跳过" from then on; set by the fight popup. */
+  fight_watched: boolean;
   /** The sweep-adding popup is shown. */
   is_show_add_auto_cave: boolean;
+  /** The welcome-back summary is shown; raised by the 1 s tick after a long absence, lowered by its button. */
+  is_show_welcome: boolean;
+  /** What the welcome-back summary shows: the time away (ms) and one line per kind of gain. */
+  welcome_info: { away_ms: number; lines: string[] };
   // ---- save bookkeeping (save slots) ----
   /** The active save slot, 0 to 2. */
   cache_idx: number;
@@ -136,6 +146,8 @@ export interface GameMem {
   begin_dialog_ok: boolean;
   /** Heroes of summons already paid for whose hero has not arrived yet (it comes 1.2 s after the tap). */
   hire_pending: string[];
+  /** The player's statistics (settings screen); each counter raised by the operation it counts. */
+  stats: GameStats;
   // ---- daily counters ----
   /** Next reset of the summon counters (local midnight), and the time left as text. */
   hire_spend_timer: TimerRecord & { time_txt: string };

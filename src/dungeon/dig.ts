@@ -4,6 +4,7 @@ import type { Game } from '../core/game';
 import type { RewardEntry } from '../data/types';
 import { passable } from '../data/content/floor_paths';
 import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
+import { count_stat } from '../core/stats';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
 import type { DigTimer, FightPayout, Pos } from './types';
@@ -197,7 +198,12 @@ export function cal_timer_dig(g: Game, now: number): void {
     // cleared first, so a fault while paying cannot pay the same dig again at the next tick
     t.working = false;
     t.radio = 0;
+    // a floor's key opens the next floor: the floor is cleared
+    const key = (t.rewards ?? []).some(
+      (e) => e.open && e.cave_id != null && g.mem.cave__info[e.cave_id]?.open === false,
+    );
     g.cal_reward(t.rewards);
+    if (key) count_stat(g, 'floors_cleared');
     if (open_tile(g, { cave_id: info.cave_id, x: t.x, y: t.y })) run(g, t.x, t.y);
     return;
   }

@@ -4,6 +4,7 @@
 import type { Game, RewardKind, UpgradeStep } from '../core/game';
 import { default_mem } from '../core/mem';
 import { next_midnight, time_text } from '../core/time';
+import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
 import type { AutoCaveRow } from '../data/types';
 import { ad_cooldown_ms, ad_free, anchored_cooldown, install_ad_handlers, send_ad } from '../facilities/ad_broker';
@@ -84,6 +85,7 @@ export function cal_auto_cave_timer(g: Game, now: number): void {
     if (!t || t.ok_time < now) {
       c.is_ok = true;
       finished = true;
+      count_stat(g, 'sweeps_done');
       continue;
     }
     const duration = c.aid ? g.config.auto_cave__info[c.aid]?.duration : undefined;

@@ -4,6 +4,7 @@ import type { Game, TipMode } from '../core/game';
 import type { ChestLevel, RewardEntry } from '../data/types';
 import type { ChestState } from '../core/types';
 import { progress_text, time_text } from '../core/time';
+import { count_stat } from '../core/stats';
 import { fit_timer } from '../core/timers';
 
 /** Chests refilling faster than this show only their bar, no countdown. */
@@ -26,6 +27,7 @@ export function click_chest(g: Game, idx: number): void {
   }
   if (chest.timer.ok_time === 0) chest.timer.ok_time = g.ports.clock.now() + chest.timer.duration;
   chest.num -= 1;
+  count_stat(g, 'chest_taps');
   cal_chest_reward(g, idx, 1);
 }
 

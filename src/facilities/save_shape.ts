@@ -1,5 +1,5 @@
 // The save fields of the home screen's functions, the treasure chests, the workshop, the shop,
-// the gift codes and the workers. Entries of table ids fall back to the table's defaults.
+// the gift codes, the workers and the welcome back. Entries of table ids fall back to the table's defaults.
 import { default_chest, default_fn, default_make, default_shop } from '../core/mem';
 import {
   count,
@@ -96,6 +96,11 @@ export const facilities_save_shape: SaveShape = {
       chest_golem: flag(false),
       code_reward__got: map(flag(true)),
       begin_dialog_ok: flag(false),
+      is_show_welcome: flag(false),
+      welcome_info: record(
+        { away_ms: count(0), lines: list(text(), [], { drop: (x) => typeof x !== 'string' }) },
+        { away_ms: 0, lines: [] },
+      ),
       shop_spend_timer: timer(idle()),
       worker_total: opt(count(0)),
       worker_timer: opt(

@@ -11,6 +11,7 @@ import { cache_ops, SWITCH_UNSAVED } from '../core/cache';
 import type { Game } from '../core/game';
 import { date_time } from '../core/time';
 import type { RewardEntry } from '../data/types';
+import { new_stats } from '../core/stats';
 
 export const TIP_COPIED = '已复制到粘贴板';
 export const TIP_COPY_FAILED = '操作失败 请重新操作';
@@ -109,4 +110,38 @@ export function switch_slot(g: Game, n: number): void {
 /** Empties slot n; emptying the slot in use starts a new game in it. */
 export function delete_slot(g: Game, n: number): void {
   cache_ops.remove_cache(g, n);
+}
+
+export const STATS_TITLE = '统计';
+
+/** "{h}小时{m}分", whole minutes; under an hour only the minutes. */
+export function play_time_text(ms: number): string {
+  const minutes = Math.floor(Math.max(0, ms) / 60000);
+  const h = Math.floor(minutes / 60);
+  return h > 0 ? `${h}小时${minutes % 60}分` : `${minutes}分`;
+}
+
+/** One line of the statistics section. */
+export interface StatRow {
+  key: string;
+  txt: string;
+  value: string;
+}
+
+/** The statistics section of the settings screen, in the order it lists them. */
+export function stat_rows(g: Game): StatRow[] {
+  const s = { ...new_stats(), ...g.mem.stats };
+  const n = (v: number) => String(Math.floor(v));
+  return [
+    { key: 'play_ms', txt: '游戏时间', value: play_time_text(s.play_ms) },
+    { key: 'days_played', txt: '游戏天数', value: n(s.days_played) },
+    { key: 'chest_taps', txt: '开箱次数', value: n(s.chest_taps) },
+    { key: 'gold_earned', txt: '获得金币', value: n(s.gold_earned) },
+    { key: 'heroes_summoned', txt: '召唤次数', value: n(s.heroes_summoned) },
+    { key: 'fights_won', txt: '战斗胜利', value: n(s.fights_won) },
+    { key: 'fights_lost', txt: '战斗失败', value: n(s.fights_lost) },
+    { key: 'floors_cleared', txt: '通关层数', value: n(s.floors_cleared) },
+    { key: 'beat_stages_cleared', txt: '试练通关', value: n(s.beat_stages_cleared) },
+    { key: 'sweeps_done', txt: '扫荡次数', value: n(s.sweeps_done) },
+  ];
 }

@@ -4,6 +4,7 @@
 import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
 import { add_missing_token_unlocks } from '../core/upgrade';
+import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
 import { cal_timer_dig } from '../dungeon/dig';
@@ -27,12 +28,14 @@ import {
   open_shop_kind,
 } from '../facilities/shop_state';
 import { worker_total_kind } from '../facilities/workers_rewards';
+import { cal_welcome_back, cal_welcome_fast, welcome_defaults } from '../facilities/welcome_back';
 import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { cal_event_timer } from '../trial/event_timer';
 import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
+import { replay_prefs_defaults } from '../combat/replay_prefs';
 import { core_save_shape } from '../core/mem_shape';
 import { dungeon_save_shape } from '../dungeon/save_shape';
 import { facilities_save_shape } from '../facilities/save_shape';
@@ -41,8 +44,17 @@ import { trial_save_shape } from '../trial/save_shape';
 import { combat_save_shape } from '../combat/save_shape';
 
 export const game_parts: GameParts = {
-  fast_ticks: [cal_timer_reward_fns, cal_timer_dig],
-  second_ticks: [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer, cal_event_timer],
+  fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
+  second_ticks: [
+    cal_hire_spend_timer,
+    cal_shop_spend_timer,
+    cal_ad_btn_timer,
+    cal_auto_cave_timer,
+    cal_event_timer,
+    // after the game's own entries: the statistics, then the welcome back, which reads what they caught up
+    cal_play_stats,
+    cal_welcome_back,
+  ],
   reward_kinds: [
     token_kind,
     hero_kind,
@@ -82,7 +94,16 @@ export const game_parts: GameParts = {
     // not an upgrade of the save: a load or slot switch ends the ad request of the game before it
     drop_ad_request,
   ],
-  complete_steps: [golem_default, close_dialog_flag_default, complete_hires, fight_origin_defaults, complete_trial],
+  complete_steps: [
+    golem_default,
+    close_dialog_flag_default,
+    complete_hires,
+    fight_origin_defaults,
+    complete_trial,
+    replay_prefs_defaults,
+    stats_defaults,
+    welcome_defaults,
+  ],
   // the order of the fields in a repaired document; a feature adds its fields in its own part
   save_shapes: [
     core_save_shape,

@@ -2,6 +2,7 @@
 // intervals, and the summon animation as a timeline the screen only plays.
 import type { Game, UpgradeStep } from '../core/game';
 import { daily } from '../core/timers';
+import { count_stat } from '../core/stats';
 import type { HeroRow } from '../data/types';
 import { search_weight_range } from '../platform/weighted';
 import { show_hero } from './show_hero';
@@ -100,6 +101,7 @@ export function hire_buy(g: Game, hid: string, view: HireView): boolean {
   if (token.num < price) return false;
   token.num -= price;
   state.spend_count += 1;
+  count_stat(g, 'heroes_summoned');
   let hero: HeroRow;
   if (state.total_count >= row.promise_num - 1) {
     state.total_count = 0;

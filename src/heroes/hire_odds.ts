@@ -47,3 +47,38 @@ export function hire_odds(g: Game, hid: string): HireOdds | undefined {
     .map(([quality, chance]) => ({ quality, chance }));
   return { hid, qualities, to_guarantee };
 }
+
+export const ODDS_BUTTON = '概率';
+export const ODDS_TITLE = '召唤概率';
+
+/** One summon's lines in the odds panel. */
+export interface HireOddsView {
+  hid: string;
+  /** The summon's button text, "金币召唤" and so on. */
+  txt: string;
+  /** "品质{q}" with its chance as a percentage with two decimals, lowest quality first. */
+  qualities: { quality: number; name: string; pct: string }[];
+  /** "保底 还需{n}次": summons up to and including the guaranteed one. */
+  guarantee: string;
+}
+
+/** What the odds panel of the summon screen lists: every summon on offer, in table order. */
+export function hire_odds_view(g: Game): HireOddsView[] {
+  const out: HireOddsView[] = [];
+  for (const row of g.config.hires) {
+    if (!g.mem.hire__info[row.hid]?.open) continue;
+    const odds = hire_odds(g, row.hid);
+    if (!odds) continue;
+    out.push({
+      hid: row.hid,
+      txt: row.txt,
+      qualities: odds.qualities.map((q) => ({
+        quality: q.quality,
+        name: `品质${q.quality}`,
+        pct: `${(q.chance * 100).toFixed(2)}%`,
+      })),
+      guarantee: `保底 还需${odds.to_guarantee}次`,
+    });
+  }
+  return out;
+}

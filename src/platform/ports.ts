@@ -13,6 +13,11 @@ export interface Scheduler {
   every(ms: number, fn: () => void): Cancel;
   /** Calls fn once, ms milliseconds from now. */
   after(ms: number, fn: () => void): Cancel;
+  /**
+   * Calls fn once when the device is idle; `time_left` tells how many ms of that idle period
+   * remain. Work that no tap may wait for (estimates) runs here, a small piece per call.
+   */
+  idle?(fn: (time_left: () => number) => void): Cancel;
 }
 
 export interface RandomSource {

@@ -48,6 +48,10 @@ export class ManualScheduler implements Scheduler {
   after(ms: number, fn: () => void): Cancel {
     return this.add(ms, 0, fn);
   }
+  /** Idle work runs at the next advance, one piece per call: the idle period is always used up. */
+  idle(fn: (time_left: () => number) => void): Cancel {
+    return this.add(0, 0, () => fn(() => 0));
+  }
   private add(ms: number, every: number, fn: () => void): Cancel {
     const job: Job = { at: this.clock.t + ms, every, fn, id: this.next_id++, live: true };
     this.jobs.push(job);

@@ -4,6 +4,7 @@
 import { begin_fight, take_fight_outcome } from '../combat/fight_origin';
 import type { Game } from '../core/game';
 import type { RewardEntry } from '../data/types';
+import { count_stat } from '../core/stats';
 import { count_finished, restart_beat_reward } from './event_timer';
 
 export const WAIT_TIP = '请等待';
@@ -144,6 +145,7 @@ export function finish_beat_level(g: Game, pending: PendingBeatFight): void {
   g.cal_reward(lv.rewards, undefined, 'buy');
   state.is_finish = true;
   stage.level = count_finished(stage);
+  if (stage.level === row.levels.length) count_stat(g, 'beat_stages_cleared');
   const next = mem.beats[beat_idx + 1];
   const next_row = config.beats[beat_idx + 1];
   if (level === row.levels.length - 1 && next && next_row) {

@@ -10,8 +10,9 @@ import { cal_event_timer } from './event_timer';
 const HOUR = 3600 * 1000;
 
 describe('trial level timers', () => {
-  it('is the last entry of the 1 s tick', () => {
-    expect(game_parts.second_ticks.at(-1)).toBe(cal_event_timer);
+  it("is the last of the game's own entries of the 1 s tick, after the sweeps", () => {
+    // only the statistics and the welcome back, which read what the others caught up, come later
+    expect(game_parts.second_ticks[4]).toBe(cal_event_timer);
     expect(timer_ops.cal_event_timer).toBe(cal_event_timer);
   });
 

@@ -8,6 +8,7 @@ import { make_router } from './routes';
 import { can_open_path } from '../facilities/home';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
+import { MOTION_INJECT, make_motion } from './motion';
 import { install_back_button } from './back_button';
 import { register_service_worker } from './service_worker';
 import './font.css';
@@ -42,6 +43,7 @@ export function mount_app(
   app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
+  app.provide(MOTION_INJECT, make_motion(g.ports));
 
   // The history always starts at the home screen; a screen named in the address opens over it
   // when the player could reach it from there.

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { make_dom_notices } from './notices';
+import { make_dom_notices, STILL_FRAME_MS } from './notices';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -97,5 +97,40 @@ describe('DOM notices', () => {
     expect(document.querySelectorAll('.ov-snackbar')).toHaveLength(1);
     advance(2000);
     expect(document.querySelectorAll('.ov-snackbar')).toHaveLength(0);
+  });
+
+  describe('with reduced motion', () => {
+    afterEach(() => document.documentElement.classList.remove('reduce-motion'));
+
+    it('shows one still frame of a sheet that fades, and keeps the sheet length for the caller', () => {
+      document.documentElement.classList.add('reduce-motion');
+      const { notices, advance } = driver();
+      const total = notices.frame_animate(0, 0, 10, 10, { row: 1, col: 13, frame: 13, speed: 75, img: 'h.png' });
+      expect(total).toBe(975);
+      const el = document.querySelector<HTMLElement>('.ov-frame')!;
+      expect(el.classList.contains('still')).toBe(true);
+      expect(el.style.backgroundPosition).toBe('0% 50%');
+      advance(STILL_FRAME_MS - 1);
+      expect(el.style.backgroundPosition).toBe('0% 50%');
+      expect(el.isConnected).toBe(true);
+      advance(1);
+      expect(el.isConnected).toBe(false);
+    });
+
+    it('fades a tip in place: the same text for the same time, on the fade instead of the rise', () => {
+      document.documentElement.classList.add('reduce-motion');
+      const { notices, advance } = driver();
+      notices.move_up_tip('金币+5');
+      const tip = document.querySelector<HTMLElement>('.ov-tip')!;
+      expect(tip.textContent).toBe('金币+5');
+      const css = document.getElementById('ov-notices-style')!.textContent!;
+      expect(css).toMatch(/\.reduce-motion \.ov-tip[^{]*\{animation-name:ov-tip-fade\}/);
+      expect(css).toMatch(/@keyframes ov-tip-fade\{[^}]*opacity[^}]*\}/);
+      expect(/@keyframes ov-tip-fade\{.*?\}\}/.exec(css)![0]).not.toContain('transform');
+      advance(1454);
+      expect(tip.isConnected).toBe(true);
+      advance(1);
+      expect(tip.isConnected).toBe(false);
+    });
   });
 });

@@ -1,5 +1,8 @@
 // Floating tips, frame animations and the snackbar, drawn in plain DOM on a layer that lies
 // over the app column, above every screen and overlay, and ignores taps.
+// With reduced motion (the class REDUCE_MOTION_CLASS on the root element) a tip stays in place
+// and fades, and a frame sheet shows one still frame that fades in and out: the same texts and
+// lights, without the movement.
 import type { AnimationSheet, Notices } from '../ports';
 import { new_tip_stack, place_tip } from '../tip_stack';
 
@@ -11,6 +14,10 @@ export interface DomNoticesOptions {
 
 const TIP_LIFE_MS = 1455;
 const SNACKBAR_MS = 2000;
+/** The class on the root element that asks every effect for a fade instead of movement. */
+export const REDUCE_MOTION_CLASS = 'reduce-motion';
+/** How long a frame sheet's still frame shows with reduced motion. */
+export const STILL_FRAME_MS = 400;
 
 const STYLE = `
 .ov-notices{position:fixed;top:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);height:100vh;height:100dvh;pointer-events:none;z-index:10000;overflow:hidden;contain:strict}
@@ -21,6 +28,10 @@ const STYLE = `
 .ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.035);text-shadow:0 0 3px #000,0 1px 2px #000}
 .ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045)}
 .ov-frame{position:absolute;background-repeat:no-repeat;image-rendering:pixelated}
+.reduce-motion .ov-tip,.reduce-motion .ov-tip.gold{animation-name:ov-tip-fade}
+@keyframes ov-tip-fade{0%{opacity:0}12%{opacity:1}70%{opacity:1}100%{opacity:0}}
+.ov-frame.still{animation:ov-frame-fade ${STILL_FRAME_MS}ms ease-in-out forwards}
+@keyframes ov-frame-fade{0%{opacity:0}40%{opacity:1}100%{opacity:0}}
 .ov-snackbar{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80%;padding:0.8em 1.2em;border-radius:0.4em;background:rgba(20,16,28,0.92);border:1px solid #c9a227;color:#ffe08a;font-size:calc(min(100vw,480px)*0.035);text-align:center;white-space:pre-wrap;transition:opacity .25s}
 `;
 
@@ -91,10 +102,13 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     after(TIP_LIFE_MS, () => line.remove());
   }
 
+  const reduced = () => doc.documentElement.classList.contains(REDUCE_MOTION_CLASS);
+
   function frame_animate(x: number, y: number, width: number, height: number, sheet: AnimationSheet): number {
     const total = sheet.frame * sheet.speed;
+    const still = reduced();
     const el = doc.createElement('div');
-    el.className = 'ov-frame';
+    el.className = still ? 'ov-frame still' : 'ov-frame';
     Object.assign(el.style, {
       left: `${x - width / 2}px`,
       top: `${y - height / 2}px`,
@@ -108,6 +122,13 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
       const py = sheet.col > 1 ? (Math.floor(s / sheet.row) * 100) / (sheet.col - 1) : 0;
       el.style.backgroundPosition = `${px}% ${py}%`;
     };
+    if (still) {
+      // the brightest moment of a burst is its middle
+      show(Math.floor(sheet.frame / 2));
+      get_layer().appendChild(el);
+      after(Math.min(total, STILL_FRAME_MS), () => el.remove());
+      return total;
+    }
     show(0);
     get_layer().appendChild(el);
     for (let s = 1; s < sheet.frame; s++) after(s * sheet.speed, () => show(s));

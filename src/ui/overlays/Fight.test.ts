@@ -159,3 +159,80 @@ describe('fight popup', () => {
     expect(t.scheduler.pending()).toBe(idle);
   });
 });
+
+describe('fight popup speed and skip', () => {
+  it.each([1, 2, 4])('at %d× every step comes at its stated time divided by the speed', async (speed) => {
+    const t = await start();
+    t.g.mem.fight_speed = speed;
+    const res = await t.fight();
+    const first = 1500 / speed;
+    await t.advance(first - 1);
+    expect(t.text('.epoch-i')).toBe('0回合');
+    await t.advance(1);
+    expect(t.text('.epoch-i')).toBe('1回合');
+    await t.advance(length(res) / speed - first - 1);
+    expect(t.q('.ok-btn')).toBeNull();
+    await t.advance(1);
+    expect(t.q('.ok-btn')).not.toBeNull();
+    expect(t.text('.speed-btn')).toBe(`${speed}×`);
+  });
+
+  it('the speed button steps 1× → 2× → 4× → 1×, mid-replay from where the replay stands, and is kept', async () => {
+    const t = await start();
+    const res = await t.fight();
+    const total = length(res);
+    await t.advance(1000); // 1000 ms of replay at 1×
+    await t.tap('.speed-btn');
+    expect(t.text('.speed-btn')).toBe('2×');
+    expect(t.g.mem.fight_speed).toBe(2);
+    await t.advance(1000); // 2000 ms of replay more at 2×
+    await t.tap('.speed-btn');
+    expect(t.g.mem.fight_speed).toBe(4);
+    // 3000 ms of replay are behind; the rest plays at 4×
+    const rest = (total - 3000) / 4;
+    await t.advance(rest - 1);
+    expect(t.q('.ok-btn')).toBeNull();
+    await t.advance(1);
+    expect(t.q('.ok-btn')).not.toBeNull();
+    await t.tap('.speed-btn');
+    expect(t.g.mem.fight_speed).toBe(1);
+  });
+
+  it('"跳过" is offered only after one replay was watched to its end, and jumps to the result', async () => {
+    const t = await start();
+    const res = await t.fight();
+    expect(t.q('.skip-btn')).toBeNull();
+    await t.advance(2000);
+    await t.tap('.fight');
+    expect(t.g.mem.is_show_fight).toBe(true); // the veil does not close a replay
+    // the first replay closed early does not count as watched
+    t.g.close_all_overlay();
+    await nextTick();
+    await t.fight();
+    expect(t.q('.skip-btn')).toBeNull();
+    expect(t.g.mem.fight_watched).toBe(false);
+    await t.advance(length(res));
+    expect(t.g.mem.fight_watched).toBe(true);
+    expect(t.q('.skip-btn')).toBeNull(); // nothing left to skip
+    await t.tap('.ok-btn');
+
+    const next = await t.fight();
+    await t.advance(1600);
+    expect(t.text('.skip-btn')).toBe('跳过');
+    await t.tap('.skip-btn');
+    expect(t.q('.skip-btn')).toBeNull();
+    expect(t.q('.ok-btn')).not.toBeNull();
+    expect(t.q('.float-num')).toBeNull();
+    expect(t.q('.team-box.lunge')).toBeNull();
+    const last = next.epochs.at(-1)!;
+    expect(t.text('.epoch-i')).toBe(`${next.epochs.length}回合`);
+    expect(t.text('.bars .blood-bar:last-of-type .txt')).toBe(`${last.当前s[1].战力}/300`);
+    expect(t.q('.result-pic')?.getAttribute('alt')).toBe(next.win ? '胜利' : '失败');
+    // nothing of the skipped replay plays on
+    for (let i = 0; i < 20; i++) {
+      await t.advance(250);
+      expect(t.q('.float-num')).toBeNull();
+    }
+    expect(t.text('.epoch-i')).toBe(`${next.epochs.length}回合`);
+  });
+});

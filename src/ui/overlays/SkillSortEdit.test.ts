@@ -6,6 +6,9 @@ import { GAME_KEY } from '../use_game';
 import { fixture_game, own, with_team } from '../../heroes/test_fixture';
 import { set_fight } from '../../heroes/teams';
 import SkillSortEdit from './SkillSortEdit.vue';
+import { make_test_game } from '../../game/test_game';
+import { estimate_win_chance, win_chance_text } from '../../combat/win_chance';
+import { waiting_estimates } from '../../combat/win_chance_queue';
 
 function open_editor(hids: string[]) {
   const f = fixture_game();
@@ -57,5 +60,50 @@ describe('SkillSortEdit', () => {
     expect(f.g.mem.is_show_skill_edit).toBe(true);
     await w.find('.overlay').trigger('click');
     expect(f.g.mem.is_show_skill_edit).toBe(false);
+  });
+});
+
+describe('SkillSortEdit win chance', () => {
+  function open_with_trial() {
+    const t = make_test_game();
+    const { g } = t;
+    g.mem = reactive(g.mem);
+    g.mem.hero_fight_max = 3;
+    g.cal_reward([{ hero_id: 'h37' }, { hero_id: 'h39' }, { hero_id: 'h5' }], 'hide');
+    for (const hid of ['h37', 'h39', 'h5']) set_fight(g, hid, true);
+    g.mem.fn__info.f30!.open = true;
+    g.mem.is_show_skill_edit = true;
+    const w = mount(SkillSortEdit, { global: { provide: { [GAME_KEY as symbol]: g } } });
+    return { ...t, w };
+  }
+
+  it('shows the current order against the next trial level, estimated after the tap, not in it', async () => {
+    const { g, w, scheduler } = open_with_trial();
+    const line = () => w.find('.win-line[data-target="beat"]');
+    const level = g.config.beats[0]!.levels[0]!;
+    const enemy = g.config.beat_bid__info[level.battle_id]!;
+    expect(line().find('.win-label').text()).toBe(`第1关 ${enemy.battle_name}`);
+    expect(line().find('.win-txt').text()).toBe('胜率 --');
+    scheduler.advance(0);
+    await w.vm.$nextTick();
+    const team = g.mem.teams[0]!;
+    expect(line().find('.win-txt').text()).toBe(win_chance_text(estimate_win_chance(g, team, enemy)));
+    expect(line().classes()).not.toContain('stale');
+
+    await w.findAll('.line')[2]!.find('button[aria-label="top"]').trigger('click');
+    // the tap only asked: the old figure stays, marked, until the idle work has run
+    expect(waiting_estimates(g)).toBe(1);
+    expect(line().classes()).toContain('stale');
+    scheduler.advance(0);
+    await w.vm.$nextTick();
+    expect(line().classes()).not.toContain('stale');
+    expect(line().find('.win-txt').text()).toBe(win_chance_text(estimate_win_chance(g, team, enemy)));
+  });
+
+  it('shows no chance while the trial forest is closed', async () => {
+    const { g, w } = open_with_trial();
+    g.mem.fn__info.f30!.open = false;
+    await w.vm.$nextTick();
+    expect(w.find('.win-line').exists()).toBe(false);
   });
 });
