@@ -23,19 +23,19 @@ export function percentile(xs, p) {
 }
 
 /**
- * The game's own server (scripts/serve.mjs) on `port + 1`, behind a proxy on `port` that counts the
+ * The game's own server (scripts/serve.mjs) on a free port, behind a proxy on `port` that counts the
  * body bytes of every answer by path, so a figure of what a first visit transfers sees the service
  * worker's fetches too.
  */
 export async function serve_counted(port) {
-  const inner = port + 1;
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(inner)], {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve, reject) => {
+  const inner = await new Promise((resolve, reject) => {
     child.on('error', reject);
     child.stdout.on('data', (d) => {
-      if (String(d).includes('http')) resolve();
+      const m = String(d).match(/:(\d+)\//);
+      if (m) resolve(Number(m[1]));
     });
   });
   let log = [];
@@ -114,22 +114,19 @@ export async function open_screen(browser, url, { save, prepare, route = '/', re
   return { page, cdp };
 }
 
-/** Frames the page's renderer presented in a trace: its compositor frames that reached the screen. */
-function presented_frames(events) {
+/**
+ * Frames the page's renderer drew in a trace: the compositor's draws. (Its frame reports can name
+ * one update twice when the main thread's part misses a vsync under the throttled CPU.)
+ */
+function drawn_frames(events) {
   const renderer = new Set(
     events.filter((e) => e.name === 'process_name' && e.args?.name === 'Renderer').map((e) => e.pid),
   );
-  return events.filter(
-    (e) =>
-      e.name === 'PipelineReporter' &&
-      e.ph === 'b' &&
-      (renderer.size === 0 || renderer.has(e.pid)) &&
-      /PRESENTED/.test(e.args?.frame_reporter?.state ?? ''),
-  ).length;
+  return events.filter((e) => e.name === 'DrawFrame' && (renderer.size === 0 || renderer.has(e.pid))).length;
 }
 
 /**
- * Over `ms` with nothing tapped: the frames drawn (from a trace of the compositor's frame reports)
+ * Over `ms` with nothing tapped: the frames drawn (from a trace of the compositor's draws)
  * and the main thread's busy share with its parts (from the performance metrics), in %.
  */
 export async function idle_figures(page, cdp, ms = 10_000) {
@@ -152,7 +149,7 @@ export async function idle_figures(page, cdp, ms = 10_000) {
   const wall = b.Timestamp - a.Timestamp;
   const share = (k) => (100 * (b[k] - a[k])) / wall;
   return {
-    frames: presented_frames(events),
+    frames: drawn_frames(events),
     busy: share('TaskDuration'),
     script: share('ScriptDuration'),
     style: share('RecalcStyleDuration'),
@@ -205,10 +202,20 @@ export async function watch_taps(page) {
   });
 }
 
-/** A finger tap on the middle of `selector`: touch down, rest `hold_ms` on the glass, lift. */
-export async function touch_tap(page, cdp, selector, hold_ms = 80) {
+/** The middle of `selector` in the page, to tap at. */
+export async function tap_point(page, selector) {
   const box = await page.locator(selector).first().boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger tap at `at` (a point, or a selector whose middle is measured first): touch down, rest
+ * `hold_ms` on the glass, lift. Measure points before a run of taps: measuring runs the test driver's
+ * own scripts in the page, which would be timed with the tap.
+ */
+export async function touch_tap(page, cdp, at, hold_ms = 80) {
+  const { x, y } = typeof at === 'string' ? await tap_point(page, at) : at;
+  const point = { x, y, id: 1 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(hold_ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -2,7 +2,8 @@
 // the home screen with three chests refilling and of the other screens at rest, touch taps on a
 // chest to the next painted frame, what a first visit downloads, the size of the first script and
 // the first paint. Needs the built game in dist/ (scripts/bench.mjs builds it first).
-// BENCH_RUNS sets the runs per figure (default 3), BENCH_PORT the port (default 4183).
+// BENCH_RUNS sets the runs per figure (default 3), BENCH_PORT the port (default 4183), BENCH_ONLY
+// a comma list of the parts to run (home, screens, loading; default all).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +20,7 @@ import {
   print_table,
   serve_counted,
   take_taps,
+  tap_point,
   touch_tap,
   watch_taps,
 } from './browser_kit.mjs';
@@ -31,6 +33,7 @@ const FRAME_BUDGET = 20;
 // every tap pays: the two chests tapped hold 8 charges each, so one session taps each 8 times
 const TAPS = 16;
 const DIST = 'dist';
+const ONLY = (process.env.BENCH_ONLY ?? 'home,screens,loading').split(',');
 
 /** The first script: the entry module, what it preloads, and the style sheets of index.html, gzipped. */
 function first_script() {
@@ -85,135 +88,9 @@ async function main() {
     const url = server.url;
     const base = await new_game_save(browser, url);
 
-    // 1. the home screen with three chests refilling, nothing tapped
-    const home = await measure_screen(
-      browser,
-      url,
-      { ...HOME_REFILLING, save: HOME_REFILLING.save(base) },
-      {
-        runs: RUNS,
-        ms: IDLE_MS,
-      },
-    );
-
-    // 2. touch taps on the chests until the next painted frame, over a few freshly opened pages
-    const first = [];
-    const lat = [];
-    for (let s = 0; s < RUNS; s++) {
-      const { page, cdp } = await open_screen(browser, url, {
-        save: first_hour(base),
-        prepare: refilling,
-        ready: '.timer-btn[data-chest="2"]',
-      });
-      await watch_taps(page);
-      // the page's first tap also starts the music: timed on its own
-      await touch_tap(page, cdp, '.timer-btn[data-chest="2"]');
-      await page.waitForTimeout(350);
-      first.push(...(await take_taps(page)));
-      for (let k = 0; k < TAPS; k++) {
-        await touch_tap(page, cdp, `.timer-btn[data-chest="${k % 2}"]`);
-        await page.waitForTimeout(350);
-      }
-      lat.push(...(await take_taps(page)));
-      await page.close();
-    }
-
-    ok =
-      print_table(`home screen, ${THROTTLE}x CPU, 390x844, ${IDLE_MS / 1000} s idle, median of ${RUNS} runs`, [
-        [
-          'frames drawn, three chests refilling',
-          `${home.frames} (runs ${home.runs.join(', ')})`,
-          `<= ${FRAME_BUDGET}`,
-          home.frames <= FRAME_BUDGET,
-        ],
-        [
-          'main thread busy',
-          `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)})`,
-          '< 4 %',
-          home.busy < 4,
-        ],
-        [
-          `touch tap -> next painted frame, ${lat.length} taps: median`,
-          `${median(lat).toFixed(1)} ms`,
-          '<= 32 ms',
-          median(lat) <= 32,
-        ],
-        ['  p90', `${percentile(lat, 90).toFixed(1)} ms`, '<= 40 ms', percentile(lat, 90) <= 40],
-        ['  max', `${Math.max(...lat).toFixed(1)} ms`],
-        ['  first tap of a page (starts the music)', first.map((x) => x.toFixed(1)).join(', ') + ' ms'],
-      ]) && ok;
-
-    // 3. the other screens at rest
-    const rows = [];
-    for (const screen of SCREENS) {
-      const r = await measure_screen(browser, url, { ...screen, save: screen.save(base) }, { runs: RUNS, ms: IDLE_MS });
-      rows.push([
-        `${screen.name}: frames`,
-        `${r.frames} (busy ${r.busy.toFixed(2)} %)`,
-        `<= ${FRAME_BUDGET}`,
-        r.frames <= FRAME_BUDGET,
-      ]);
-    }
-    // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted
-    const team = await with_team(browser, url, base, ['h1', 'h2', 'h3']);
-    const walk = await measure_screen(
-      browser,
-      url,
-      { ...HOME_REFILLING, save: team, prepare: refilling },
-      { runs: RUNS, ms: IDLE_MS },
-    );
-    rows.push([
-      'Home, three heroes walking, chests refilling: frames',
-      `${walk.frames} (busy ${walk.busy.toFixed(2)} %)`,
-      'walk loop 6/s',
-    ]);
-    ok = print_table(`screens at rest, ${THROTTLE}x CPU, ${IDLE_MS / 1000} s, median of ${RUNS} runs`, rows) && ok;
-
-    // 4. first visit, first script, first paint
-    const answers = await first_visit(browser, server);
-    const total = answers.reduce((n, a) => n + a.bytes, 0);
-    const by_path = new Map();
-    for (const a of answers) if (a.bytes > 0) by_path.set(a.path, (by_path.get(a.path) ?? 0) + 1);
-    const twice = [...by_path].filter(([, n]) => n > 1).map(([p]) => p);
-    const build = build_bytes();
-    const script = first_script();
-    const paint = await first_paint(browser, url, Math.max(5, RUNS));
-    ok =
-      print_table(`loading, ${THROTTLE}x CPU, local serve`, [
-        [
-          'first visit: bytes transferred / size of the build',
-          `${kb(total)} / ${kb(build)}`,
-          '<= build',
-          total <= build * 1.01,
-        ],
-        [
-          '  files fetched with a body more than once',
-          twice.length ? `${twice.length}: ${twice.slice(0, 4).join(' ')}${twice.length > 4 ? ' ...' : ''}` : 'none',
-          'none',
-          twice.length === 0,
-        ],
-        [
-          `first script, gzip (${script.files} js files)`,
-          `${kb(script.js)} js + ${kb(script.css)} css`,
-          '<= 60 KB',
-          script.js + script.css <= 60 * 1024,
-        ],
-        [
-          `first paint with content, median of ${Math.max(5, RUNS)} cold loads`,
-          ms(paint.fcp),
-          '<= 200 ms',
-          paint.fcp <= 200,
-        ],
-        ['  first paint (the page colour alone)', ms(paint.fp)],
-        ['  app screen in the page', ms(paint.app)],
-        [
-          '  font files preloaded by the page',
-          `${script.fonts.length} (fetch starts at ${ms(paint.font_start)})`,
-          '2',
-          script.fonts.length === 2,
-        ],
-        ['  layout shift while loading', paint.shift.toFixed(3), '0', paint.shift < 0.01],
-      ]) && ok;
+    if (ONLY.includes('home')) ok = (await home_part(browser, url, base)) && ok;
+    if (ONLY.includes('screens')) ok = (await screens_part(browser, url, base)) && ok;
+    if (ONLY.includes('loading')) ok = (await loading_part(browser, server)) && ok;
   } finally {
     await browser.close();
     server.close();
@@ -222,6 +99,146 @@ async function main() {
     console.log('\nsome figures are over their budget');
     process.exitCode = 1;
   }
+}
+
+/** The home screen with three chests refilling: frames and busy share at rest, touch taps. */
+async function home_part(browser, url, base) {
+  // 1. the home screen with three chests refilling, nothing tapped
+  const home = await measure_screen(
+    browser,
+    url,
+    { ...HOME_REFILLING, save: HOME_REFILLING.save(base) },
+    {
+      runs: RUNS,
+      ms: IDLE_MS,
+    },
+  );
+
+  // 2. touch taps on the chests until the next painted frame, over a few freshly opened pages
+  const first = [];
+  const lat = [];
+  for (let s = 0; s < RUNS; s++) {
+    const { page, cdp } = await open_screen(browser, url, {
+      save: first_hour(base),
+      prepare: refilling,
+      ready: '.timer-btn[data-chest="2"]',
+    });
+    await watch_taps(page);
+    const points = [];
+    for (let i = 0; i < 3; i++) points.push(await tap_point(page, `.timer-btn[data-chest="${i}"]`));
+    // the page's first tap also starts the music: timed on its own
+    await touch_tap(page, cdp, points[2]);
+    await page.waitForTimeout(350);
+    first.push(...(await take_taps(page)));
+    for (let k = 0; k < TAPS; k++) {
+      await touch_tap(page, cdp, points[k % 2]);
+      await page.waitForTimeout(350);
+    }
+    lat.push(...(await take_taps(page)));
+    await page.close();
+  }
+
+  return print_table(`home screen, ${THROTTLE}x CPU, 390x844, ${IDLE_MS / 1000} s idle, median of ${RUNS} runs`, [
+    [
+      'frames drawn, three chests refilling',
+      `${home.frames} (runs ${home.runs.join(', ')})`,
+      `<= ${FRAME_BUDGET}`,
+      home.frames <= FRAME_BUDGET,
+    ],
+    [
+      'main thread busy',
+      `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)})`,
+      '< 4 %',
+      home.busy < 4,
+    ],
+    [
+      `touch tap -> next painted frame, ${lat.length} taps: median`,
+      `${median(lat).toFixed(1)} ms`,
+      '<= 32 ms',
+      median(lat) <= 32,
+    ],
+    ['  p90', `${percentile(lat, 90).toFixed(1)} ms`, '<= 40 ms', percentile(lat, 90) <= 40],
+    ['  max', `${Math.max(...lat).toFixed(1)} ms`],
+    ['  first tap of a page (starts the music)', first.map((x) => x.toFixed(1)).join(', ') + ' ms'],
+  ]);
+}
+
+/** Every other screen at rest, and the home screen with heroes walking. */
+async function screens_part(browser, url, base) {
+  // 3. the other screens at rest
+  const rows = [];
+  for (const screen of SCREENS) {
+    const r = await measure_screen(browser, url, { ...screen, save: screen.save(base) }, { runs: RUNS, ms: IDLE_MS });
+    rows.push([
+      `${screen.name}: frames`,
+      `${r.frames} (busy ${r.busy.toFixed(2)} %)`,
+      `<= ${FRAME_BUDGET}`,
+      r.frames <= FRAME_BUDGET,
+    ]);
+  }
+  // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted
+  const team = await with_team(browser, url, base, ['h1', 'h2', 'h3']);
+  const walk = await measure_screen(
+    browser,
+    url,
+    { ...HOME_REFILLING, save: team, prepare: refilling },
+    { runs: RUNS, ms: IDLE_MS },
+  );
+  rows.push([
+    'Home, three heroes walking, chests refilling: frames',
+    `${walk.frames} (busy ${walk.busy.toFixed(2)} %)`,
+    'walk loop 6/s',
+  ]);
+  return print_table(`screens at rest, ${THROTTLE}x CPU, ${IDLE_MS / 1000} s, median of ${RUNS} runs`, rows);
+}
+
+/** What a first visit downloads, the first script, the first paint. */
+async function loading_part(browser, server) {
+  const url = server.url;
+  // 4. first visit, first script, first paint
+  const answers = await first_visit(browser, server);
+  const total = answers.reduce((n, a) => n + a.bytes, 0);
+  const by_path = new Map();
+  for (const a of answers) if (a.bytes > 0) by_path.set(a.path, (by_path.get(a.path) ?? 0) + 1);
+  const twice = [...by_path].filter(([, n]) => n > 1).map(([p]) => p);
+  const build = build_bytes();
+  const script = first_script();
+  const paint = await first_paint(browser, url, Math.max(5, RUNS));
+  return print_table(`loading, ${THROTTLE}x CPU, local serve`, [
+    [
+      'first visit: bytes transferred / size of the build',
+      `${kb(total)} / ${kb(build)}`,
+      '<= build',
+      total <= build * 1.01,
+    ],
+    [
+      '  files fetched with a body more than once',
+      twice.length ? `${twice.length}: ${twice.slice(0, 4).join(' ')}${twice.length > 4 ? ' ...' : ''}` : 'none',
+      'none',
+      twice.length === 0,
+    ],
+    [
+      `first script, gzip (${script.files} js files)`,
+      `${kb(script.js)} js + ${kb(script.css)} css`,
+      '<= 60 KB',
+      script.js + script.css <= 60 * 1024,
+    ],
+    [
+      `first paint with content, median of ${Math.max(5, RUNS)} cold loads`,
+      ms(paint.fcp),
+      '<= 200 ms',
+      paint.fcp <= 200,
+    ],
+    ['  first paint (the page colour alone)', ms(paint.fp)],
+    ['  app screen in the page', ms(paint.app)],
+    [
+      '  font files preloaded by the page',
+      `${script.fonts.length} (fetch starts at ${ms(paint.font_start)})`,
+      '2',
+      script.fonts.length === 2,
+    ],
+    ['  layout shift while loading', paint.shift.toFixed(3), '0', paint.shift < 0.01],
+  ]);
 }
 
 await main();

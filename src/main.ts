@@ -1,5 +1,5 @@
 // Start-up: the config index, the game handle around a reactive `mem`, one playing page per
-// browser, the save slot, the ticks, then the app shell.
+// browser, the save slot, the ticks, then the app shell (once its faces have loaded).
 import { reactive, toRaw } from 'vue';
 import { cache_ops } from './core/cache';
 import { create_game } from './game/create_game';
@@ -9,7 +9,7 @@ import { config } from './data/config';
 import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
-import { mount_app } from './ui/mount';
+import { faces_ready, mount_app } from './ui/mount';
 
 const g = create_game(config, make_browser_ports(make_dom_notices()), reactive({}) as GameMem, toRaw);
 
@@ -29,6 +29,7 @@ async function start(): Promise<void> {
   });
   window.addEventListener('pagehide', save_now);
 
+  await faces_ready();
   mount_app(g);
 }
 
