@@ -7,7 +7,7 @@ import { config } from '../../src/data/config';
 import { FONT_FAMILY, is_wide, source_chars, source_files, wanted_chars } from './font';
 import { OUT, ROOT } from './io';
 import { mp3_info } from './mp3';
-import { ALL_MODELS, ASSETS, PLAYER_MODEL } from './paths';
+import { ALL_MODELS, ASSETS, CHEST_ANIM_FRAMES, PLAYER_MODEL } from './paths';
 import { render_pictures } from './pictures';
 import { decode_png, type Image } from './png';
 import { read_woff2 } from './woff2';
@@ -79,6 +79,18 @@ describe('committed asset files', () => {
     expect(stale).toEqual([]);
   }, 60_000);
 
+  it('each chest kind has a strip of its own whose frames all move', () => {
+    const firsts = new Map<string, number>();
+    config.reward_fns.forEach((_, idx) => {
+      const img = image(`ui/button/chest_anim_${idx}.png`);
+      const f = img.width / CHEST_ANIM_FRAMES;
+      const frames = Array.from({ length: CHEST_ANIM_FRAMES }, (_, k) => frame_hash(img, f, img.height, k, 0));
+      expect(firsts.has(frames[0]), `chest ${idx} looks like chest ${firsts.get(frames[0])}`).toBe(false);
+      firsts.set(frames[0], idx);
+      frames.forEach((h, k) => expect(h, `chest ${idx} frame ${k}`).not.toBe(frames[(k + 1) % CHEST_ANIM_FRAMES]));
+    });
+  });
+
   it('all assets together stay well under 2 MB', () => {
     const total = ASSETS.reduce((s, a) => s + statSync(file(a.path)).size, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
@@ -102,6 +114,7 @@ describe('pictures the game asks for', () => {
     ['token icons', token_icons, (i: string) => `icon/${i}.png`],
     ['ore tile icons', tile_icons, (i: string) => `icon/${i}.png`],
     ['trial stage backgrounds', backgrounds, (b: string) => `bg/${b}`],
+    ['home-screen functions', config.fn_infos.map((f) => f.fid), (f: string) => `icon/fn_${f}.png`],
   ])('%s all have a picture', (_name, ids, to) => {
     const missing = [...new Set(ids)].map(to).filter((p) => !existsSync(file(p)));
     expect(missing).toEqual([]);

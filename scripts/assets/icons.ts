@@ -293,6 +293,154 @@ export const ICONS: Record<string, (c: Canvas, r: Rng) => void> = {
   },
   fight: (c) => crossed_swords(c, false),
   fight0: (c) => crossed_swords(c, true),
+
+  // home-screen facilities, named fn_{function id}
+  // workshop: a hammer striking an anvil, sparks flying
+  fn_f4: (c) => {
+    c.paint(c.mask().poly([[2, 15], [9, 14], [9, 19], [6, 18]]), R('steel'), o);
+    c.paint(c.mask().rect(8, 14, 19, 5), R('steel'), { ...o, depth: 2 });
+    c.fill(c.mask().rect(9, 14, 17, 1), R('steel')[3]);
+    c.paint(c.mask().poly([[12, 19], [23, 19], [21, 24], [14, 24]]), R('grey'), o);
+    c.paint(c.mask().poly([[9, 24], [26, 24], [28, 29], [7, 29]]), R('grey'), { ...o, depth: 2 });
+    c.paint(c.mask().line(16, 3, 26, 11, 2), R('wood'), o);
+    c.paint(c.mask().poly([[9, 6], [14, 1], [20, 7], [15, 12]]), R('steel'), { ...o, depth: 2 });
+    c.fill(c.mask().poly([[10, 6], [14, 2], [15, 3], [11, 7]]), R('steel')[3]);
+    for (const [x, y] of [[6, 10], [4, 12], [9, 12]]) c.set(x, y, R('fire')[3]);
+    c.set(5, 9, C.glow_fire);
+    sparkle(c, 22, 12);
+  },
+  // altar: a stone altar with a violet crystal floating over it
+  fn_f5: (c) => {
+    c.mask().ellipse(16, 11, 9, 9).each((x, y) => (x + y) % 2 === 0 && c.set(x, y, C.glow_magic));
+    c.fill(c.mask().ellipse(16, 11, 6, 7), C.glow_magic);
+    c.paint(c.mask().rect(5, 18, 22, 3), R('stone'), { ...o, depth: 1 });
+    c.fill(c.mask().rect(6, 18, 20, 1), R('stone')[3]);
+    c.paint(c.mask().rect(8, 21, 16, 6), R('stone'), { ...o, depth: 2 });
+    c.paint(c.mask().rect(4, 27, 24, 3), R('stone'), { ...o, depth: 1 });
+    for (const x of [11, 16, 21]) c.fill(c.mask().rect(x - 1, 23, 2, 2), R('magic')[3]);
+    crystal(c, 16, 15, 7, 13, R('magic'));
+    c.set(13, 8, C.pure_white);
+    sparkle(c, 25, 6);
+    c.set(7, 9, C.glow_white);
+  },
+  // shop: a stall under a striped awning, gold on the counter
+  fn_f1: (c) => {
+    c.paint(c.mask().rect(5, 12, 2, 17).rect(25, 12, 2, 17), R('wood'), o);
+    c.paint(c.mask().rect(3, 20, 26, 9), R('wood'), { ...o, depth: 2 });
+    c.fill(c.mask().rect(4, 20, 24, 1), R('wood')[3]);
+    c.fill(c.mask().rect(4, 24, 24, 1), R('wood')[0]);
+    const awning = c.mask().poly([[5, 3], [27, 3], [30, 10], [2, 10]]);
+    for (let i = 0; i < 7; i++) awning.ellipse(4.3 + i * 3.9, 10.5, 2, 2);
+    c.paint(awning, R('red'), { ...o, depth: 1 });
+    awning.each((x, y) => {
+      const band = Math.floor((x - 2 + (y - 3) * 0.4) / 4);
+      if (band % 2 === 0 && y < 12) c.set(x, y, y > 10 ? R('white')[1] : R('white')[2]);
+    });
+    for (const [x, n] of [[8, 3], [13, 2]])
+      for (let k = 0; k < n; k++) {
+        const y = 18 - k * 2;
+        c.paint(c.mask().ellipse(x, y, 3, 1.6), R('gold'), o);
+        c.set(x - 1, y - 1, R('gold')[3]);
+      }
+    c.paint(c.mask().ellipse(21, 17, 3, 3.5), R('blue'), o);
+    c.paint(c.mask().rect(20, 12, 2, 2), R('bone'), o);
+    c.set(20, 16, R('ice')[3]);
+  },
+  // hero hall: a knight's helm with a red plume
+  fn_f6: (c) => {
+    const plume = c.mask().ellipse(19, 6, 8, 4).ellipse(24, 9, 4, 4);
+    c.paint(plume, R('red'), { ...o, depth: 2 });
+    c.fill(c.mask().ellipse(17, 4.5, 5, 1.5), R('red')[3]);
+    const helm = c.mask().ellipse(16, 17, 10, 11).subtract(c.mask().rect(0, 27, 32, 5));
+    c.paint(helm, R('steel'), { ...o, depth: 2 });
+    c.fill(c.mask().rect(15, 7, 2, 20), R('steel')[3]);
+    c.fill(c.mask().rect(7, 16, 18, 3), OUTLINE);
+    c.fill(c.mask().rect(15, 16, 2, 3), R('steel')[1]);
+    for (const y of [21, 23]) for (const x of [11, 13, 19, 21]) c.set(x, y, R('steel')[0]);
+    c.paint(c.mask().rect(8, 25, 16, 2), R('gold'), o);
+    c.set(10, 11, C.pure_white);
+  },
+  // dungeon: a stone gate into the dark, eyes glowing within
+  fn_f7: (c) => {
+    const gate = c.mask().ellipse(16, 14, 13, 12).rect(3, 14, 26, 16);
+    c.paint(gate, R('stone'), { ...o, depth: 2 });
+    for (const [x, y] of [[6, 8], [11, 4], [19, 4], [24, 8], [5, 18], [26, 18], [5, 24], [26, 24]])
+      c.set(x, y, R('stone')[0]);
+    const hole = c.mask().ellipse(16, 16, 8, 9).rect(8, 16, 16, 14);
+    c.fill(hole, R('black')[0]);
+    c.fill(c.mask().rect(8, 26, 16, 1).rect(9, 28, 14, 1), R('black')[2]);
+    c.fill(c.mask().ellipse(16, 8, 2.5, 2.5), R('stone')[3]);
+    c.set(13, 18, C.eye_red);
+    c.set(18, 18, C.eye_red);
+    c.set(12, 18, C.glow_fire);
+    c.set(19, 18, C.glow_fire);
+    // wall torches either side of the gate, moss at its foot
+    for (const x of [4, 26]) {
+      c.paint(c.mask().rect(x, 18, 2, 3), R('wood'), {});
+      c.fill(c.mask().ellipse(x + 1, 16, 1.5, 2.2), R('fire')[2]);
+      c.set(x + 1, 16, R('fire')[3]);
+      c.set(x + 1, 13, C.glow_fire);
+    }
+    for (const x of [4, 5, 7, 25, 27]) c.set(x, 29, R('green')[2]);
+  },
+  // alchemy circle: a bubbling flask over a glowing ring
+  fn_f20: (c) => {
+    const ring = c.mask().ellipse(16, 25, 14, 5).subtract(c.mask().ellipse(16, 25, 11, 3.2));
+    c.paint(ring, R('magic'), { outline: R('magic')[0] });
+    for (let k = 0; k < 6; k++) {
+      const a = (k / 6) * Math.PI * 2;
+      c.set(Math.round(16 + Math.cos(a) * 12.4), Math.round(25 + Math.sin(a) * 4.1), R('gold')[3]);
+    }
+    c.fill(c.mask().ellipse(16, 25, 9, 2.5), C.glow_magic);
+    const flask = c.mask().ellipse(16, 19, 7, 6).rect(14, 6, 4, 9);
+    c.paint(flask, R('white'), { ...o, depth: 1 });
+    c.paint(c.mask().ellipse(16, 20, 6, 4.5).subtract(c.mask().rect(0, 0, 32, 17)), R('slime'), {});
+    c.paint(c.mask().rect(13, 4, 6, 2), R('wood'), o);
+    c.set(12, 17, C.pure_white);
+    c.set(15, 20, R('slime')[3]);
+    c.set(18, 18, R('slime')[3]);
+    c.set(19, 2, C.glow_white);
+    c.set(21, 1, R('slime')[3]);
+  },
+  // trial forest: pines with a sword planted before them
+  fn_f30: (c) => {
+    const pine = (x: number, top: number, base: number, half: number, ramp: Ramp) => {
+      const m = c.mask();
+      const tiers = 3;
+      for (let t = 0; t < tiers; t++) {
+        const y0 = top + ((base - top) * t) / tiers;
+        const y1 = top + ((base - top) * (t + 1.4)) / tiers;
+        const w = half * (0.5 + (0.5 * (t + 1)) / tiers);
+        m.poly([[x, y0], [x + w, y1], [x - w, y1]]);
+      }
+      c.paint(c.mask().rect(x - 1, base, 2, 3), R('wood'), o);
+      c.paint(m, ramp, { ...o, depth: 2 });
+    };
+    pine(22, 3, 24, 8, R('green'));
+    pine(10, 7, 25, 7, R('hair_green'));
+    c.paint(c.mask().ellipse(16, 29, 14, 2.5), R('olive'), o);
+    c.paint(c.mask().poly([[15, 12], [17, 12], [17, 27], [16, 29], [15, 27]]), R('steel'), o);
+    c.fill(c.mask().rect(15, 13, 1, 13), R('steel')[3]);
+    c.paint(c.mask().rect(11, 10, 10, 2), R('gold'), o);
+    c.paint(c.mask().rect(15, 5, 2, 5), R('maroon'), o);
+    c.paint(c.mask().ellipse(16, 4, 2, 2), R('gold'), o);
+    sparkle(c, 24, 14);
+  },
+  // workers: a hammer crossed with a saw
+  fn_f3: (c) => {
+    const blade = c.mask().poly([[4, 9], [9, 4], [25, 20], [20, 25]]);
+    c.paint(blade, R('steel'), o);
+    // teeth along the lower edge; the icon's outline closes round them
+    blade.each((x, y) => {
+      if (!blade.has(x - 1, y + 1) && !blade.has(x - 1, y) && x % 2 === 0 && x < 19) c.set(x - 1, y + 1, R('steel')[2]);
+    });
+    c.line(8, 6, 23, 21, R('steel')[3]);
+    c.paint(c.mask().poly([[21, 26], [26, 21], [30, 26], [26, 30]]), R('wood'), o);
+    c.fill(c.mask().ellipse(26, 26, 1.2, 1.2), OUTLINE);
+    c.paint(c.mask().line(24, 8, 7, 25, 2), R('wood'), o);
+    c.paint(c.mask().poly([[17, 4], [24, 0], [31, 8], [25, 12]]), R('grey'), { ...o, depth: 2 });
+    c.fill(c.mask().poly([[18, 4], [24, 1], [26, 3], [20, 6]]), R('grey')[3]);
+  },
 };
 
 function crossed_swords(c: Canvas, dim: boolean): void {
@@ -312,10 +460,28 @@ function crossed_swords(c: Canvas, dim: boolean): void {
   }
 }
 
+/** The colours of a chest: its planks, its bands, its lock and the shine that runs across the lid. */
+export interface ChestLook {
+  body: Ramp;
+  band: Ramp;
+  lock: Ramp;
+  shine: number;
+}
+
+export const GOLD_CHEST: ChestLook = { body: R('wood'), band: R('gold'), lock: R('gold'), shine: R('hair_blonde')[3] };
+
 /** A treasure chest standing on (x, y); open shows the empty inside, glint 0..7 moves a shine. */
-export function draw_chest(c: Canvas, x: number, y: number, open: boolean, glint: number, lift = 0): void {
-  const wood = R('wood');
-  const gold = R('gold');
+export function draw_chest(
+  c: Canvas,
+  x: number,
+  y: number,
+  open: boolean,
+  glint: number,
+  lift = 0,
+  look: ChestLook = GOLD_CHEST,
+): void {
+  const wood = look.body;
+  const gold = look.band;
   const body = c.mask().rect(x - 11, y - 11 - lift, 22, 11);
   if (open) {
     const lid = c.mask().poly([[x - 11, y - 13], [x + 11, y - 13], [x + 9, y - 21], [x - 9, y - 21]]);
@@ -333,12 +499,12 @@ export function draw_chest(c: Canvas, x: number, y: number, open: boolean, glint
   for (const bx of [x - 8, x + 6]) c.paint(c.mask().rect(bx, y - (open ? 11 : 17) - lift, 2, open ? 11 : 17), gold, { flat: true });
   c.fill(c.mask().rect(x - 11, y - 11 - lift, 22, 1), gold[1]);
   if (!open) {
-    c.paint(c.mask().rect(x - 2, y - 13 - lift, 4, 5), gold, o);
+    c.paint(c.mask().rect(x - 2, y - 13 - lift, 4, 5), look.lock, o);
     c.set(x, y - 11 - lift, OUTLINE);
-    c.set(x - 1, y - 12 - lift, gold[3]);
+    c.set(x - 1, y - 12 - lift, look.lock[3]);
     if (glint >= 0) {
       const gx = x - 10 + glint * 3;
-      for (let k = 0; k < 3; k++) c.set_over(gx + k, y - 14 - lift + k * 2, R('hair_blonde')[3]);
+      for (let k = 0; k < 3; k++) c.set_over(gx + k, y - 14 - lift + k * 2, look.shine);
     }
   }
 }

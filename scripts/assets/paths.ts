@@ -37,6 +37,9 @@ export const ITEM_ICONS = [
 ];
 export const TOKEN_ICONS = ['t2', 't11', 't12', 't6', 't7', 't8'];
 export const OTHER_ICONS = ['1213', 'setting', 'lock', 'fight', 'fight0'];
+/** Home-screen function ids whose buttons carry a facility icon `icon/fn_{fid}.png` (f3, the workers, has no row yet). */
+export const FUNCTION_IDS = ['f4', 'f5', 'f1', 'f6', 'f7', 'f20', 'f30', 'f3'];
+export const FUNCTION_ICONS = FUNCTION_IDS.map((f) => `fn_${f}`);
 
 export const BACKGROUND_FILES = [
   'forest_01.jpg',
@@ -48,10 +51,12 @@ export const BACKGROUND_FILES = [
 ];
 
 export const CHEST_ANIM_FRAMES = 8;
+/** Chest kinds, by chest index: gold, calm, magic iron; each has its own animated strip. */
+export const CHEST_KINDS = 3;
 
 export const ASSETS: AssetEntry[] = [
   ...ALL_MODELS.map((m) => ({ path: `hero/${m}.png`, across: m === PLAYER_MODEL ? 4 : 3, down: 4, square: true })),
-  ...[...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS].map((i) => ({
+  ...[...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS, ...FUNCTION_ICONS].map((i) => ({
     path: `icon/${i}.png`,
     size: [64, 64] as [number, number],
   })),
@@ -62,8 +67,16 @@ export const ASSETS: AssetEntry[] = [
     size: [64, 64] as [number, number],
   })),
   { path: 'ui/button/chest_anim.png', across: CHEST_ANIM_FRAMES, down: 1, square: true },
+  ...Array.from({ length: CHEST_KINDS }, (_, i) => ({
+    path: `ui/button/chest_anim_${i}.png`,
+    across: CHEST_ANIM_FRAMES,
+    down: 1,
+    size: [64 * CHEST_ANIM_FRAMES, 64] as [number, number],
+  })),
   ...['is_new', 'has_reward'].map((n) => ({ path: `ui/common/${n}.png`, size: [32, 32] as [number, number] })),
   { path: 'ui/common/shadow.png', size: [64, 64] },
+  { path: 'ui/hire/silhouette.png', size: [64, 64] },
+  { path: 'ui/hire/altar.png', size: [96, 96] },
   { path: 'ui/fight/win.png' },
   { path: 'ui/fight/lose.png' },
   { path: 'ui/cave/wall.png', size: [64, 64] },

@@ -14,6 +14,7 @@ import { C, RAMPS } from './palette';
 import {
   BACKGROUND_FILES,
   CHEST_ANIM_FRAMES,
+  FUNCTION_ICONS,
   ITEM_ICONS,
   MONSTER_MODELS,
   OTHER_ICONS,
@@ -64,7 +65,8 @@ export function render_pictures(
   for (const [id, spec] of Object.entries(HERO_SPECS)) png(`hero/${id}.png`, figure_sheet(id, spec));
   png(`hero/${PLAYER_MODEL}.png`, figure_sheet(PLAYER_MODEL, PLAYER, 4));
 
-  for (const id of [...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS]) png(`icon/${id}.png`, outlined(draw_icon(id)), 2);
+  for (const id of [...ITEM_ICONS, ...TOKEN_ICONS, ...OTHER_ICONS, ...FUNCTION_ICONS])
+    png(`icon/${id}.png`, outlined(draw_icon(id)), 2);
   const app = app_icon();
   png('icon/app-192.png', app, 3);
   png('icon/app-512.png', app, 8);
@@ -75,11 +77,18 @@ export function render_pictures(
   const chest = ui.chest_anim_frames();
   if (chest.length !== CHEST_ANIM_FRAMES) throw new Error('chest frames');
   png('ui/button/chest_anim.png', sheet(chest, CHEST_ANIM_FRAMES), 2);
+  ui.CHEST_KINDS.forEach((frames, idx) => {
+    const strip = frames();
+    if (strip.length !== CHEST_ANIM_FRAMES) throw new Error(`chest ${idx} frames`);
+    png(`ui/button/chest_anim_${idx}.png`, sheet(strip, CHEST_ANIM_FRAMES), 2);
+  });
   for (const k of ['top', 'up', 'down', 'bottom'] as const)
     png(`ui/button/skill_${k}.png`, outlined(ui.skill_arrow(k)), 2);
   png('ui/common/is_new.png', outlined(ui.new_mark()), 2);
   png('ui/common/has_reward.png', outlined(ui.reward_mark()), 2);
   png('ui/common/shadow.png', outlined(ui.shadow_slot()), 2);
+  png('ui/hire/silhouette.png', ui.hire_silhouette(), 2);
+  png('ui/hire/altar.png', ui.hire_altar(), 2);
   png('ui/fight/win.png', ui.result_banner(true, glyphs[BANNER_WORDS.win]), 2);
   png('ui/fight/lose.png', ui.result_banner(false, glyphs[BANNER_WORDS.lose]), 2);
   png('ui/cave/wall.png', ui.cave_wall(), 2);
