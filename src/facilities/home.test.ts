@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game } from '../game/test_game';
-import { bag_tiles, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
+import { bag_has_place, bag_tiles, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
 
 describe('opening dialog', () => {
   it('plays on the home screen, and its first close opens the gold chest', () => {
@@ -86,4 +86,25 @@ it('the bag lists every token but gold and stamina whose count is not 0, in toke
     { tid: 't20', txt: '宁神花', num: 4 },
     { tid: 't22', txt: '魔铁', num: 2 },
   ]);
+});
+
+describe('the bag row', () => {
+  it('has no place while only the gold chest is open, and keeps it once a chest pays into the bag', () => {
+    const t = make_test_game();
+    t.g.cal_reward(t.g.config.begin_dialog.rewards);
+    expect(bag_has_place(t.g)).toBe(false);
+    t.g.cal_reward([{ open: 1, reward_fn_idx: 1 }]); // the calm chest pays calm flowers
+    expect(bag_tiles(t.g)).toEqual([]);
+    expect(bag_has_place(t.g)).toBe(true);
+    t.g.mem.token__info.t20!.num = 3;
+    expect(bag_has_place(t.g)).toBe(true);
+    t.g.mem.token__info.t20!.num = 0;
+    expect(bag_has_place(t.g)).toBe(true);
+  });
+
+  it('holds its place while the bag holds anything, whatever the chests', () => {
+    const t = make_test_game();
+    t.g.mem.token__info.t51!.num = 1;
+    expect(bag_has_place(t.g)).toBe(true);
+  });
 });

@@ -32,4 +32,12 @@ describe('floating tip stacking', () => {
     const tops = [0, 400, 800, 1200].map((t) => place_tip(s, 5000 + t, false, size));
     expect(tops).toEqual([400, 412, 424, 436]);
   });
+
+  it('starts again at half height when the next step would leave the screen, and stacks on from there', () => {
+    const s = new_tip_stack();
+    // 400 px of room below half height, 12 px a step, 24 px a line: the 32nd tip would not fit
+    const tops = Array.from({ length: 36 }, (_, k) => place_tip(s, 1000 + k * 20, false, size));
+    expect(Math.max(...tops)).toBeLessThanOrEqual(size.height - 24);
+    expect(tops.slice(30, 34)).toEqual([760, 772, 400, 412]);
+  });
 });

@@ -1,5 +1,6 @@
 // Where the next floating tip goes: tips that follow each other quickly stack downwards,
-// a tip after a pause starts again at half height.
+// a tip after a pause starts again at half height, and so does a tip that would not fit above
+// the bottom edge (a long unbroken chain), so no tip is ever placed out of sight.
 
 export interface TipStack {
   /** Time of the last tip, epoch ms (0 before the first). */
@@ -9,6 +10,8 @@ export interface TipStack {
 }
 
 export const TIP_STACK_WINDOW_MS = 500;
+/** Room a tip line needs above the bottom edge, in shares of the width (a gold line's height). */
+export const TIP_LINE = 0.06;
 
 export function new_tip_stack(): TipStack {
   return { last_time: 0, last_top: 0 };
@@ -22,8 +25,9 @@ export function place_tip(
   size: { width: number; height: number },
 ): number {
   const step = size.width * (gold ? 0.06 : 0.03);
-  const top =
-    stack.last_time > 0 && now - stack.last_time < TIP_STACK_WINDOW_MS ? stack.last_top + step : size.height / 2;
+  const chained = stack.last_time > 0 && now - stack.last_time < TIP_STACK_WINDOW_MS;
+  let top = chained ? stack.last_top + step : size.height / 2;
+  if (top + size.width * TIP_LINE > size.height) top = size.height / 2;
   stack.last_time = now;
   stack.last_top = top;
   return top;

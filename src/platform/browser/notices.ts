@@ -1,5 +1,7 @@
 // Floating tips, frame animations and the snackbar, drawn in plain DOM on a layer that lies
-// over the app column, above every screen and overlay, and ignores taps.
+// over the app column, above every screen and overlay, and ignores taps. A plain tip's line is no
+// taller than the step between stacked tips, and sits on a dark strip, so stacked tips do not
+// cover each other and read over any popup.
 import type { AnimationSheet, Notices } from '../ports';
 import { new_tip_stack, place_tip } from '../tip_stack';
 
@@ -18,8 +20,8 @@ const STYLE = `
 .ov-tip.gold{animation-name:ov-tip-gold}
 @keyframes ov-tip-up{0%{transform:translateY(0);opacity:1}50%{transform:translateY(calc(min(100vw,480px)*-0.15));opacity:.75}100%{transform:translateY(calc(min(100vw,480px)*-0.3));opacity:.5}}
 @keyframes ov-tip-gold{0%{transform:translateY(0) scale(.05);opacity:1}10%{transform:translateY(calc(min(100vw,480px)*-0.15)) scale(1);opacity:.95}100%{transform:translateY(calc(min(100vw,480px)*-0.3)) scale(1);opacity:.5}}
-.ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.035);text-shadow:0 0 3px #000,0 1px 2px #000}
-.ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045)}
+.ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.029);line-height:1.03;padding:0 .5em;background:rgba(10,8,16,.72);border-radius:2px;text-shadow:0 1px 1px #000}
+.ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045);line-height:1.25;background:rgba(30,20,4,.78);box-shadow:0 0 0 1px rgba(255,204,0,.35)}
 .ov-frame{position:absolute;background-repeat:no-repeat;image-rendering:pixelated}
 .ov-snackbar{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80%;padding:0.8em 1.2em;border-radius:0.4em;background:rgba(20,16,28,0.92);border:1px solid #c9a227;color:#ffe08a;font-size:calc(min(100vw,480px)*0.035);text-align:center;white-space:pre-wrap;transition:opacity .25s}
 `;

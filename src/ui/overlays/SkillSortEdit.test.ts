@@ -15,7 +15,7 @@ function open_editor(hids: string[]) {
   const w = mount(SkillSortEdit, { global: { provide: { [GAME_KEY as symbol]: f.g } } });
   const names = () => w.findAll('.line .bold').map((n) => n.text());
   const press = async (line: number, move: string) => {
-    await w.findAll('.line')[line].find(`button[aria-label="${move}"]`).trigger('click');
+    await w.findAll('.line')[line].find(`button[data-move="${move}"]`).trigger('click');
   };
   return { f, w, names, press };
 }
