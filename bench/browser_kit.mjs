@@ -179,17 +179,19 @@ export async function measure_screen(browser, url, screen, { runs = 3, ms = 10_0
   };
 }
 
-/** Starts recording, in the page, the time from each touch's release to the frame painted after its click. */
+/**
+ * Starts recording, in the page, the time from each tap to the end of the frame painted after its
+ * click. A click made by a touch carries the touch's own time stamp (the finger leaving the glass),
+ * so no touch listener is needed, and none is added: a page with one is routed differently.
+ */
 export async function watch_taps(page) {
   await page.evaluate(() => {
     const w = window;
     w.__tap_lat = [];
-    let t0 = 0;
-    document.addEventListener('touchend', (e) => (t0 = e.timeStamp), { capture: true, passive: true });
     document.addEventListener(
       'click',
-      () => {
-        const start = t0;
+      (e) => {
+        const start = e.timeStamp;
         // a message posted from requestAnimationFrame runs after that frame's paint
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
