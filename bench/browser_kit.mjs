@@ -125,9 +125,21 @@ function drawn_frames(events) {
   return events.filter((e) => e.name === 'DrawFrame' && (renderer.size === 0 || renderer.has(e.pid))).length;
 }
 
+/** Time the page's main thread spent in tasks in a trace, ms: its top-level tasks, summed. */
+function main_task_ms(events) {
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .reduce((n, e) => n + e.dur / 1000, 0);
+}
+
 /**
  * Over `ms` with nothing tapped: the frames drawn (from a trace of the compositor's draws)
- * and the main thread's busy share with its parts (from the performance metrics), in %.
+ * and the main thread's busy share with its parts (from the performance metrics), in %; `tasks` is
+ * the share of its top-level tasks in the trace, which leaves out work the thread does only when
+ * it has nothing else to do.
  */
 export async function idle_figures(page, cdp, ms = 10_000) {
   const metric = async () =>
@@ -137,7 +149,7 @@ export async function idle_figures(page, cdp, ms = 10_000) {
   cdp.on('Tracing.dataCollected', on_data);
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame', '__metadata'] },
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame', 'toplevel', '__metadata'] },
     transferMode: 'ReportEvents',
   });
   const a = await metric();
@@ -151,6 +163,7 @@ export async function idle_figures(page, cdp, ms = 10_000) {
   return {
     frames: drawn_frames(events),
     busy: share('TaskDuration'),
+    tasks: (100 * main_task_ms(events)) / (wall * 1000),
     script: share('ScriptDuration'),
     style: share('RecalcStyleDuration'),
     layout: share('LayoutDuration'),
@@ -172,6 +185,7 @@ export async function measure_screen(browser, url, screen, { runs = 3, ms = 10_0
   return {
     frames: pick('frames'),
     busy: pick('busy'),
+    tasks: pick('tasks'),
     script: pick('script'),
     style: pick('style'),
     layout: pick('layout'),

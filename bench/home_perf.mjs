@@ -147,7 +147,7 @@ async function home_part(browser, url, base) {
     ],
     [
       'main thread busy',
-      `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)})`,
+      `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)}; tasks in the trace ${home.tasks.toFixed(2)} %)`,
       '< 4 %',
       home.busy < 4,
     ],
@@ -171,7 +171,7 @@ async function screens_part(browser, url, base) {
     const r = await measure_screen(browser, url, { ...screen, save: screen.save(base) }, { runs: RUNS, ms: IDLE_MS });
     rows.push([
       `${screen.name}: frames`,
-      `${r.frames} (busy ${r.busy.toFixed(2)} %)`,
+      `${r.frames} (busy ${r.busy.toFixed(2)} %, tasks ${r.tasks.toFixed(2)} %)`,
       `<= ${FRAME_BUDGET}`,
       r.frames <= FRAME_BUDGET,
     ]);
@@ -186,7 +186,7 @@ async function screens_part(browser, url, base) {
   );
   rows.push([
     'Home, three heroes walking, chests refilling: frames',
-    `${walk.frames} (busy ${walk.busy.toFixed(2)} %)`,
+    `${walk.frames} (busy ${walk.busy.toFixed(2)} %, tasks ${walk.tasks.toFixed(2)} %)`,
     'walk loop 6/s',
   ]);
   return print_table(`screens at rest, ${THROTTLE}x CPU, ${IDLE_MS / 1000} s, median of ${RUNS} runs`, rows);
