@@ -2,12 +2,15 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { build_settings_define } from './build_settings.mjs';
 import { precache_plugin } from './scripts/sw_precache.mjs';
+import { first_frame_plugin } from './scripts/first_frame.mjs';
 
 // Relative base so the built game runs from any folder or path, offline.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), precache_plugin()],
-  build: { target: 'es2020', assetsInlineLimit: 0 },
-  // Gift codes, master code (digests only) and the group number, from .env.
-  define: build_settings_define(mode),
+  plugins: [vue(), first_frame_plugin(), precache_plugin()],
+  // Every browser that runs the game knows modulepreload: no polyfill in the first script.
+  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // Gift codes, master code (digests only) and the group number, from .env; the components are
+  // all written with <script setup>, so Vue's options API stays out of the bundle.
+  define: { ...build_settings_define(mode), __VUE_OPTIONS_API__: 'false' },
 }));

@@ -1,202 +1,244 @@
-// The home screen in a real browser, CPU throttled 4×: the share of the main thread it uses while
-// three chests refill and nothing is tapped, and the time from a chest tap to the next painted
-// frame. Needs the built game in dist/ (scripts/bench.mjs builds it first).
-import { spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { chromium_path } from '../scripts/chromium_path.mjs';
+// The game in a real browser at 390 × 844, CPU throttled 4×: frames drawn and main-thread share of
+// the home screen with three chests refilling and of the other screens at rest, touch taps on a
+// chest to the next painted frame, what a first visit downloads, the size of the first script and
+// the first paint. Needs the built game in dist/ (scripts/bench.mjs builds it first).
+// BENCH_RUNS sets the runs per figure (default 3), BENCH_PORT the port (default 4183), BENCH_ONLY
+// a comma list of the parts to run (home, screens, loading; default all).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import {
+  THROTTLE,
+  first_paint,
+  first_visit,
+  launch,
+  measure_screen,
+  median,
+  new_game_save,
+  open_screen,
+  percentile,
+  print_table,
+  serve_counted,
+  take_taps,
+  tap_point,
+  touch_tap,
+  watch_taps,
+} from './browser_kit.mjs';
+import { HOME_REFILLING, SCREENS, first_hour, refilling, with_heroes } from './screens.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
-const IDLE_MS = 5_000;
-const WINDOWS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const IDLE_MS = 10_000;
+const FRAME_BUDGET = 20;
 // every tap pays: the two chests tapped hold 8 charges each, so one session taps each 8 times
 const TAPS = 16;
-// sessions of taps, each on a freshly opened page, for a steadier median
-const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
-const THROTTLE = 4;
+const DIST = 'dist';
+const ONLY = (process.env.BENCH_ONLY ?? 'home,screens,loading').split(',');
 
-function serve() {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('http')) resolve(child);
-    });
-  });
+/** The first script: the entry module, what it preloads, and the style sheets of index.html, gzipped. */
+function first_script() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const refs = (re) => [...html.matchAll(re)].map((m) => m[1]);
+  const js = [
+    ...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ];
+  const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
+  const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(join(DIST, f))).length, 0);
+  const fonts = refs(/<link[^>]+rel="preload"[^>]+href="([^"]+\.woff2)"/g);
+  return { js: gz(js), css: gz(css), files: js.length, fonts };
 }
 
-/** A save of the first hour, grown a little: all three chests open, none full, so all three refill. */
-function seed(doc) {
-  doc.begin_dialog_ok = true;
-  // level, charges, capacity and refill time as the chest table gives them for that level
-  const chests = [
-    [3, 8, 9, 120000],
-    [3, 8, 9, 240000],
-    [1, 1, 3, 480000],
-  ];
-  doc.reward_fns.forEach((chest, i) => {
-    const [level, num, max_num, duration] = chests[i];
-    Object.assign(chest, { open: true, level, num, max_num });
-    chest.timer.duration = duration;
+function build_bytes(dir = DIST) {
+  let n = 0;
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    n += statSync(full).isDirectory() ? build_bytes(full) : statSync(full).size;
+  }
+  return n;
+}
+
+/** A save with `hids` in the current team, deployed on the hero screen as a player does it. */
+async function with_team(browser, url, base, hids) {
+  const { page } = await open_screen(browser, url, {
+    save: with_heroes(base, hids),
+    route: '/Heros',
+    ready: '.card',
+    settle_ms: 0,
   });
-  for (const f of ['f4', 'f5', 'f6', 'f7']) doc.fn__info[f].open = true;
-  doc.token__info.t1.num = 240;
-  doc.token__info.t20.num = 12;
-  doc.token__info.t22.num = 2;
+  for (let i = 0; i < hids.length; i++) {
+    const btn = page.locator('.card .check-btn:not(.on)').first();
+    await btn.click();
+    await page.waitForTimeout(300);
+  }
+  await page.reload(); // leaving the page saves
+  const doc = await page.evaluate(() => JSON.parse(localStorage.getItem('cache-0')));
+  await page.close();
   return doc;
 }
 
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+
 async function main() {
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromium_path(), args: ['--disable-gpu', '--no-first-run'] });
+  const server = await serve_counted(PORT);
+  const browser = await launch();
+  let ok = true;
   try {
-    const url = `http://127.0.0.1:${PORT}/`;
-    const fresh = await browser.newPage();
-    await fresh.goto(url);
-    await fresh.locator('.app-screen[data-screen="Home"]').waitFor();
-    await fresh.reload(); // leaving the page saves the new game
-    const doc = await fresh.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
-    if (!doc) throw new Error('no save to seed from');
-    await fresh.close();
-    const text = JSON.stringify(seed(doc));
+    const url = server.url;
+    const base = await new_game_save(browser, url);
 
-    /** A page on the seeded save, throttled; its chests refill, or stand full with idle timers. */
-    async function open(refilling) {
-      const page = await browser.newPage({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      await page.addInitScript(
-        ({ text, refilling }) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          const d = JSON.parse(text);
-          // each refill a third of the way through, on the page's own clock
-          for (const chest of d.reward_fns) {
-            chest.timer.ok_time = refilling ? Date.now() + (chest.timer.duration * 2) / 3 : 0;
-            if (!refilling) chest.num = chest.max_num;
-          }
-          localStorage.setItem('cache-0', JSON.stringify(d));
-        },
-        { text, refilling },
-      );
-      await page.goto(url);
-      await page.locator('.timer-btn[data-chest="2"]').waitFor();
-      await page.waitForTimeout(1000);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-      await page.waitForTimeout(1000);
-      return { page, cdp };
-    }
-
-    /** Busy share of the main thread over a few windows; the median stands for the run. */
-    async function busy(cdp, count) {
-      const metric = async () =>
-        Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-      const windows = [];
-      for (let w = 0; w < count; w++) {
-        const a = await metric();
-        await new Promise((r) => setTimeout(r, IDLE_MS));
-        const b = await metric();
-        const wall = b.Timestamp - a.Timestamp;
-        const share = (k) => (100 * (b[k] - a[k])) / wall;
-        windows.push({
-          task: share('TaskDuration'),
-          script: share('ScriptDuration'),
-          style: share('RecalcStyleDuration'),
-          layout: share('LayoutDuration'),
-        });
-      }
-      windows.sort((x, y) => x.task - y.task);
-      return { median: windows[Math.floor(count / 2)], all: windows.map((w) => w.task.toFixed(2)) };
-    }
-
-    // 0. the floor: the same screen with every chest full, so only the game's ticks run
-    const still = await open(false);
-    const floor = await busy(still.cdp, 1);
-    await still.page.close();
-
-    // 1. idle: three chests refilling, nothing tapped
-    const { page, cdp } = await open(true);
-    const scales = () =>
-      page
-        .locator('.timer-btn .bar')
-        .evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).a));
-    const bars_before = await scales();
-    const run = await busy(cdp, WINDOWS);
-    const idle = run.median;
-    const bars_after = await scales();
-
-    // 2. a tap on a chest until the next painted frame: the click's time stamp to the end of the
-    //    frame that follows it (a message posted from requestAnimationFrame runs after that paint)
-    async function tap_session(page) {
-      await page.evaluate(() => {
-        const w = window;
-        w.__tap_lat = [];
-        document.addEventListener(
-          'click',
-          (e) => {
-            const t0 = e.timeStamp;
-            requestAnimationFrame(() => {
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - t0);
-              ch.port2.postMessage(0);
-            });
-          },
-          { capture: true },
-        );
-      });
-      // a finger rests on the glass for a moment: press, hold 80 ms, release
-      const tap = async (i) => {
-        const box = await page.locator(`.timer-btn[data-chest="${i}"]`).boundingBox();
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(80);
-        await page.mouse.up();
-        await page.waitForTimeout(350);
-      };
-      // the session's first tap also starts the music: timed on its own
-      await tap(2);
-      const first = await page.evaluate(() => window.__tap_lat.splice(0));
-      for (let k = 0; k < TAPS; k++) await tap(k % 2);
-      return { first, lat: await page.evaluate(() => window.__tap_lat) };
-    }
-    const first = [];
-    const lat = [];
-    for (let s = 0; s < SESSIONS; s++) {
-      const p = s === 0 ? page : (await open(true)).page;
-      const r = await tap_session(p);
-      first.push(...r.first);
-      lat.push(...r.lat);
-      if (s > 0) await p.close();
-    }
-    lat.sort((x, y) => x - y);
-    const pct = (p) => lat[Math.min(lat.length - 1, Math.floor((p / 100) * lat.length))];
-
-    console.log(`\nhome screen, CPU throttled ${THROTTLE}x, 390x844, three chests refilling`);
-    const pc = (v) => `${(v * 100).toFixed(1)}%`;
-    console.log(
-      `  refill bars ${bars_before.map(pc).join(' ')} -> ${bars_after.map(pc).join(' ')} over the idle windows`,
-    );
-    console.log(
-      `  main thread busy while idle: ${idle.task.toFixed(2)} % (median of ${WINDOWS} windows of ${IDLE_MS / 1000} s: ` +
-        `${run.all.join(', ')}; script ${idle.script.toFixed(2)} %, style ${idle.style.toFixed(2)} %, layout ${idle.layout.toFixed(2)} %)`,
-    );
-    console.log(`    of which the game's ticks alone, every chest full: ${floor.median.task.toFixed(2)} %`);
-    console.log(
-      `  chest tap to next painted frame over ${lat.length} taps in ${SESSIONS} sessions: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${lat[lat.length - 1].toFixed(1)} ms`,
-    );
-    console.log(
-      `  the first tap of each session (music start included): ${first.map((x) => x.toFixed(1)).join(' ')} ms`,
-    );
-    console.log(`  aims: under 4 % and under 32 ms`);
+    if (ONLY.includes('home')) ok = (await home_part(browser, url, base)) && ok;
+    if (ONLY.includes('screens')) ok = (await screens_part(browser, url, base)) && ok;
+    if (ONLY.includes('loading')) ok = (await loading_part(browser, server)) && ok;
   } finally {
     await browser.close();
-    server.kill();
+    server.close();
   }
+  if (!ok) {
+    console.log('\nsome figures are over their budget');
+    process.exitCode = 1;
+  }
+}
+
+/** The home screen with three chests refilling: frames and busy share at rest, touch taps. */
+async function home_part(browser, url, base) {
+  // 1. the home screen with three chests refilling, nothing tapped
+  const home = await measure_screen(
+    browser,
+    url,
+    { ...HOME_REFILLING, save: HOME_REFILLING.save(base) },
+    {
+      runs: RUNS,
+      ms: IDLE_MS,
+    },
+  );
+
+  // 2. touch taps on the chests until the next painted frame, over a few freshly opened pages
+  const first = [];
+  const lat = [];
+  for (let s = 0; s < RUNS; s++) {
+    const { page, cdp } = await open_screen(browser, url, {
+      save: first_hour(base),
+      prepare: refilling,
+      ready: '.timer-btn[data-chest="2"]',
+    });
+    await watch_taps(page);
+    const points = [];
+    for (let i = 0; i < 3; i++) points.push(await tap_point(page, `.timer-btn[data-chest="${i}"]`));
+    // the page's first tap also starts the music: timed on its own
+    await touch_tap(page, cdp, points[2]);
+    await page.waitForTimeout(350);
+    first.push(...(await take_taps(page)));
+    for (let k = 0; k < TAPS; k++) {
+      await touch_tap(page, cdp, points[k % 2]);
+      await page.waitForTimeout(350);
+    }
+    lat.push(...(await take_taps(page)));
+    await page.close();
+  }
+
+  return print_table(`home screen, ${THROTTLE}x CPU, 390x844, ${IDLE_MS / 1000} s idle, median of ${RUNS} runs`, [
+    [
+      'frames drawn, three chests refilling',
+      `${home.frames} (runs ${home.runs.join(', ')})`,
+      `<= ${FRAME_BUDGET}`,
+      home.frames <= FRAME_BUDGET,
+    ],
+    [
+      'main thread busy',
+      `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)}; tasks in the trace ${home.tasks.toFixed(2)} %)`,
+      '< 4 %',
+      home.busy < 4,
+    ],
+    [
+      `touch tap -> next painted frame, ${lat.length} taps: median`,
+      `${median(lat).toFixed(1)} ms`,
+      '<= 32 ms',
+      median(lat) <= 32,
+    ],
+    ['  p90', `${percentile(lat, 90).toFixed(1)} ms`, '<= 40 ms', percentile(lat, 90) <= 40],
+    ['  max', `${Math.max(...lat).toFixed(1)} ms`],
+    ['  first tap of a page (starts the music)', first.map((x) => x.toFixed(1)).join(', ') + ' ms'],
+  ]);
+}
+
+/** Every other screen at rest, and the home screen with heroes walking. */
+async function screens_part(browser, url, base) {
+  // 3. the other screens at rest
+  const rows = [];
+  for (const screen of SCREENS) {
+    const r = await measure_screen(browser, url, { ...screen, save: screen.save(base) }, { runs: RUNS, ms: IDLE_MS });
+    rows.push([
+      `${screen.name}: frames`,
+      `${r.frames} (busy ${r.busy.toFixed(2)} %, tasks ${r.tasks.toFixed(2)} %)`,
+      `<= ${FRAME_BUDGET}`,
+      r.frames <= FRAME_BUDGET,
+    ]);
+  }
+  // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted
+  const team = await with_team(browser, url, base, ['h1', 'h2', 'h3']);
+  const walk = await measure_screen(
+    browser,
+    url,
+    { ...HOME_REFILLING, save: team, prepare: refilling },
+    { runs: RUNS, ms: IDLE_MS },
+  );
+  rows.push([
+    'Home, three heroes walking, chests refilling: frames',
+    `${walk.frames} (busy ${walk.busy.toFixed(2)} %, tasks ${walk.tasks.toFixed(2)} %)`,
+    'walk loop 6/s',
+  ]);
+  return print_table(`screens at rest, ${THROTTLE}x CPU, ${IDLE_MS / 1000} s, median of ${RUNS} runs`, rows);
+}
+
+/** What a first visit downloads, the first script, the first paint. */
+async function loading_part(browser, server) {
+  const url = server.url;
+  // 4. first visit, first script, first paint
+  const answers = await first_visit(browser, server);
+  const total = answers.reduce((n, a) => n + a.bytes, 0);
+  const by_path = new Map();
+  for (const a of answers) if (a.bytes > 0) by_path.set(a.path, (by_path.get(a.path) ?? 0) + 1);
+  const twice = [...by_path].filter(([, n]) => n > 1).map(([p]) => p);
+  const build = build_bytes();
+  const script = first_script();
+  const paint = await first_paint(browser, url, Math.max(5, RUNS));
+  return print_table(`loading, ${THROTTLE}x CPU, local serve`, [
+    [
+      'first visit: bytes transferred / size of the build',
+      `${kb(total)} / ${kb(build)}`,
+      '<= build',
+      total <= build * 1.01,
+    ],
+    [
+      '  files fetched with a body more than once',
+      twice.length ? `${twice.length}: ${twice.slice(0, 4).join(' ')}${twice.length > 4 ? ' ...' : ''}` : 'none',
+      'none',
+      twice.length === 0,
+    ],
+    [
+      `first script, gzip (${script.files} js files)`,
+      `${kb(script.js)} js + ${kb(script.css)} css`,
+      '<= 60 KB',
+      script.js + script.css <= 60 * 1024,
+    ],
+    [
+      `first paint with content, median of ${Math.max(5, RUNS)} cold loads`,
+      ms(paint.fcp),
+      '<= 200 ms',
+      paint.fcp <= 200,
+    ],
+    ['  first paint (the page colour alone)', ms(paint.fp)],
+    ['  app screen in the page', ms(paint.app)],
+    [
+      '  font files preloaded by the page',
+      `${script.fonts.length} (fetch starts at ${ms(paint.font_start)})`,
+      '2',
+      script.fonts.length === 2,
+    ],
+    ['  layout shift while loading', paint.shift.toFixed(3), '0', paint.shift < 0.01],
+  ]);
 }
 
 await main();

@@ -141,6 +141,9 @@ test.describe('reduced motion', () => {
     const tip = page.locator('.ov-tip').first();
     await expect(tip).toBeVisible();
     expect(await tip.evaluate((el) => getComputedStyle(el).animationName)).toBe('ov-tip-fade');
+    const still_y = (await tip.boundingBox())!.y;
+    await page.clock.runFor(400);
+    expect((await tip.boundingBox())!.y).toBe(still_y); // it fades where it stands
 
     await open_fn(page, 'f5', 'Hire');
     await page.locator('.hire-line[data-hid="h1"] .item-btn').click();
@@ -171,12 +174,12 @@ test.describe('reduced motion', () => {
     await page.locator('.foot-bar .fn-btn').click();
     await screen_is(page, 'Home');
     await page.locator('.timer-btn[data-chest="0"]').click();
-    expect(
-      await page
-        .locator('.ov-tip')
-        .first()
-        .evaluate((el) => getComputedStyle(el).animationName),
-    ).toMatch(/^ov-tip-(up|gold)$/); // a big opening rises as a gold tip
+    // with motion the tip rises again: it moves up in steps rather than fading in place
+    const risen = page.locator('.ov-tip').first();
+    const y0 = (await risen.boundingBox())!.y;
+    await page.clock.runFor(400);
+    expect((await risen.boundingBox())!.y).toBeLessThan(y0);
+    expect(await risen.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('ov-tip-fade');
   });
 
   test('without the system wish the switch starts off, and switching it on is kept', async ({ page }) => {
@@ -283,7 +286,7 @@ test("the skill order editor shows the current order's win chance against the ne
   await shot(page, 'editor-win-chance');
   const names = page.locator('.skill-edit .line .bold');
   const first = await names.first().textContent();
-  await page.locator('.skill-edit .line').nth(1).locator('button[aria-label="top"]').click();
+  await page.locator('.skill-edit .line').nth(1).locator('button[data-move="top"]').click();
   await expect(names.first()).not.toHaveText(first!);
   await page.clock.runFor(1000);
   await expect(line).not.toHaveClass(/\bstale\b/);

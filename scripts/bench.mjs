@@ -1,5 +1,5 @@
-// `npm run bench`: the rule benchmarks (Vitest), then the home, trial and Cave screens and the
-// skill order editor measured in the browser on a fresh build.
+// `npm run bench`: the rule benchmarks (Vitest), then the screens, taps and loading measured in
+// the browser on a fresh build, each figure beside its budget (home, trial, Cave, skill order editor).
 import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;

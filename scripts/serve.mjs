@@ -1,4 +1,7 @@
-// Serves the built game (dist/) on localhost and prints its address.
+// Serves the built game (dist/) on localhost and prints its address. Files with a content hash in
+// their name (assets/) may be kept by the browser for good; every other file carries a validator,
+// so a browser (or the service worker's precache) that already holds it gets a bodiless 304.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -24,7 +27,7 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-createServer(async (req, res) => {
+const server = createServer(async (req, res) => {
   const url_path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   // Resolve inside dist only: a path with .. segments never leaves it.
   let file = normalize(join(root, url_path));
@@ -35,14 +38,23 @@ createServer(async (req, res) => {
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
     const body = await readFile(file);
-    res.writeHead(200, {
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
+      'cache-control': url_path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
     res.end(body);
   } catch {
     res.writeHead(404).end('not found');
   }
-}).listen(port, '127.0.0.1', () => {
-  console.log(`Ostrevale is served at http://127.0.0.1:${port}/`);
+});
+// port 0 takes a free port; the address printed is the one bound
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Ostrevale is served at http://127.0.0.1:${server.address().port}/`);
 });

@@ -1,9 +1,11 @@
 // Build step: writes dist/sw.js, a service worker that precaches every file of the build, so the
 // installed game starts with no network. Its cache name is a digest of the files: a new build
-// installs a new cache and drops the old one.
+// installs a new cache and drops the old one. The precache reads through the browser's HTTP cache,
+// so what the first screen has already loaded is not fetched a second time: files with a content
+// hash in their name (assets/) are taken as they are, every other file is revalidated first.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 /** @param {string} dir @returns {string[]} */
 function list_files(dir) {
@@ -22,12 +24,14 @@ function list_files(dir) {
  */
 export function service_worker_source(out_dir) {
   const hash = createHash('sha256');
+  // the page itself is cached as './', which is how it is loaded; index.html would be a second copy
   const urls = ['./'];
   for (const file of list_files(out_dir)) {
     const rel = relative(out_dir, file).split(sep).join('/');
     if (rel === 'sw.js') continue;
-    urls.push(`./${rel.split('/').map(encodeURIComponent).join('/')}`);
     hash.update(rel).update(readFileSync(file));
+    if (rel === 'index.html') continue;
+    urls.push(`./${rel.split('/').map(encodeURIComponent).join('/')}`);
   }
   const version = hash.digest('hex').slice(0, 16);
   return SW_TEMPLATE.replace('__VERSION__', JSON.stringify(`ostrevale-${version}`)).replace(
@@ -43,7 +47,7 @@ export function precache_plugin() {
     name: 'ostrevale-precache',
     apply: 'build',
     configResolved(cfg) {
-      out_dir = join(cfg.root, cfg.build.outDir);
+      out_dir = resolve(cfg.root, cfg.build.outDir);
     },
     closeBundle() {
       writeFileSync(join(out_dir, 'sw.js'), service_worker_source(out_dir));
@@ -55,10 +59,13 @@ const SW_TEMPLATE = `// Generated at build time: precaches the whole game and se
 const CACHE = __VERSION__;
 const URLS = __URLS__;
 
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE)
-      .then((cache) => cache.addAll(URLS.map((u) => new Request(u, { cache: 'reload' }))))
+      // a hashed name never holds other bytes, so the HTTP cache's copy is good; any other file is
+      // revalidated, which costs a bodiless 304 when the page has just loaded it
+      .then((cache) => cache.addAll(URLS.map((u) => new Request(u, { cache: u.startsWith('./assets/') ? 'default' : 'no-cache' }))))
       .then(() => self.skipWaiting()),
   );
 });
@@ -82,7 +89,7 @@ self.addEventListener('fetch', (event) => {
         return await fetch(req);
       } catch (err) {
         if (req.mode === 'navigate') {
-          const page = await cache.match('./index.html');
+          const page = await cache.match('./');
           if (page) return page;
         }
         throw err;

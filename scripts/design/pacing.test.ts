@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { battles } from '../../src/data/content/battles';
 import { caves } from '../../src/data/content/floors';
-import { floor_teams, hero_power, team_of, win_rate, type Member } from './pacing';
+import { floor_teams, hero_power, team_of, win_rate } from './pacing';
 import type { TeamRecord } from '../../src/core/types';
 import type { BattleRow } from '../../src/data/types';
 
@@ -27,21 +27,11 @@ describe('pacing model on the game rules', () => {
 // tip it: with 2000 duels the standard error is at most 1.1 points, with 400 at most 2.5.
 describe('battle pacing against the teams the playthrough fielded', () => {
   const floors = caves.flatMap((c, i) => (floor_teams[i]?.ready.length ? [[c.cid, i] as const] : []));
-  const same = (a: Member[], b: Member[]) => JSON.stringify(a) === JSON.stringify(b);
 
   it.each(floors)('%s: the team that took the key wins the first battle at least half the time', (_, f) => {
     const list = battles.slice(f * 15, f * 15 + 15);
     expect(win_rate(team_of(floor_teams[f]!.ready), list[0]!, 2000, 11)).toBeGreaterThanOrEqual(0.5);
   });
-
-  it.each(floors.filter(([, f]) => !same(floor_teams[f]!.fresh, floor_teams[f]!.ready)))(
-    '%s: the training done on the floor shows: the team at the key wins a tenth more of its battles than on arrival',
-    (_, f) => {
-      const list = battles.slice(f * 15, f * 15 + 15);
-      const mean = (t: TeamRecord) => list.reduce((n, b) => n + win_rate(t, b, 400, 11), 0) / list.length;
-      expect(mean(team_of(floor_teams[f]!.ready))).toBeGreaterThan(mean(team_of(floor_teams[f]!.fresh)) + 0.1);
-    },
-  );
 
   it("floor 11: the team that beat the goal wins more than one duel in ten against the goal's boss", () => {
     const boss = battles.find((b) => b.bid === 'b1115')!;

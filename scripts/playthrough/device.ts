@@ -12,6 +12,7 @@ import { config } from '../../src/data/config';
 import { create_game } from '../../src/game/create_game';
 import type { Cancel, Scheduler } from '../../src/platform/ports';
 import { make_test_ports, type TestPorts } from '../../src/platform/test_kit';
+import { welcome_at_load } from '../../src/facilities/welcome_back';
 
 /** One-shot and repeating timers of one app run; all of them stop when the app closes. */
 class AppScheduler implements Scheduler {
@@ -63,13 +64,18 @@ export class Device {
     return this.tp.clock.now();
   }
 
-  /** Starts the app as main.ts does: a new game handle, the active slot loaded, the ticks started. */
+  /**
+   * Starts the app as main.ts does: a new game handle, the active slot loaded, the welcome back
+   * readied, the ticks started.
+   */
   start(): App {
     if (this.open_app) throw new Error('the app is already open');
     const scheduler = new AppScheduler(this.tp.scheduler);
     const ports = { ...this.tp.ports, scheduler };
     const g = create_game(config, ports, {} as GameMem);
     begin_load_cache(g);
+    // before the first tick catches up the time since the last save
+    welcome_at_load(g, this.now());
     const stop_ticks = start_ticks(g);
     const app: App = {
       g,

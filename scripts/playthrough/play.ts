@@ -22,6 +22,7 @@ import {
   type_codes,
 } from './player';
 import { Session } from './session';
+import { new_trial_notes, TrialPlayer } from './trial';
 import { new_dungeon_notes, play_dungeon, type DungeonNotes } from './dungeon';
 
 /** A session of the day: when it starts (minutes after local midnight) and how long it lasts. */
@@ -126,6 +127,7 @@ function step(s: Session, notes: Notes, codes: GiftCode[], day: number): boolean
     strengthen(s) ||
     order_skills(s) ||
     summon(s) ||
+    notes.trial.step(s) ||
     play_dungeon(s, notes.dungeon, false) ||
     sweep(s) ||
     shop(s) ||
@@ -137,6 +139,7 @@ function step(s: Session, notes: Notes, codes: GiftCode[], day: number): boolean
 interface Notes {
   player: PlayerNotes;
   dungeon: DungeonNotes;
+  trial: TrialPlayer;
 }
 
 function play_session(s: Session, notes: Notes, codes: GiftCode[], day: number, end: number): void {
@@ -219,7 +222,7 @@ export function play(opts: PlayOptions): PlayResult {
   const t0 = performance.now();
   const start = opts.start ?? first_midnight();
   const device = new Device(opts.seed, start + 8 * 60 * 60 * 1000 - 60 * 1000);
-  const notes: Notes = { player: new_notes(), dungeon: new_dungeon_notes() };
+  const notes: Notes = { player: new_notes(), dungeon: new_dungeon_notes(), trial: new TrialPlayer(new_trial_notes()) };
   const codes = gift_codes();
   const plan = opts.sessions ?? DEFAULT_SESSIONS;
   const days: DayRow[] = [];

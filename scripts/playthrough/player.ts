@@ -4,7 +4,8 @@
 // is done, then it looks again; when nothing is left it waits three seconds on the home screen):
 //
 //  1. Overlays: it reads a story dialog to its end, closes a fight popup once the replay has
-//     shown the result, closes the unlock notice, the hero popup and the skill editor.
+//     shown the result, closes the welcome back, the unlock notice, the hero popup and the
+//     skill editor.
 //  2. Treasure chests: it taps every charge of every chest when on the home screen or when a
 //     chest is full, as long as the chest golem does not do it.
 //  3. Gift codes (the community group's codes, typed exactly): once a day it types each code not
@@ -54,6 +55,7 @@ import {
   sweep_rows,
 } from '../../src/dungeon/sweeps';
 import { can_open_path } from '../../src/facilities/home';
+import { close_welcome } from '../../src/facilities/welcome_back';
 import { buy_shop_item, shop_lines } from '../../src/facilities/shop';
 import type { Session } from './session';
 
@@ -113,6 +115,11 @@ export function clear_overlays(s: Session): boolean {
   if (m.is_show_waiting) {
     s.wait(200);
     if (m.is_show_waiting) s.lift_veil();
+    return true;
+  }
+  if (m.is_show_welcome) {
+    // Welcome.vue's one button
+    s.tap(() => close_welcome(s.g));
     return true;
   }
   if (m.is_show_unlock) {

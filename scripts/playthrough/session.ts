@@ -143,7 +143,7 @@ export class Session {
   /** An overlay that takes the taps: the waiting veil, a dialog, the fight popup. */
   blocked(): boolean {
     const m = this.g.mem;
-    return m.is_show_waiting || m.is_show_dialog || m.is_show_fight || m.is_show_unlock;
+    return m.is_show_waiting || m.is_show_dialog || m.is_show_fight || m.is_show_unlock || m.is_show_welcome;
   }
 
   /** A home-screen function button (Home.vue → click_fn); the screen opens 100 ms later. */

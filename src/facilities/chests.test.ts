@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game, type TestGame } from '../game/test_game';
-import { cal_chest_reward, cal_timer_reward_fns, click_chest } from './chests';
+import { cal_chest_reward, cal_timer_reward_fns, click_chest, refill_bar_share } from './chests';
 
 /** A new game whose opening dialog has been closed: the gold chest is open at level 1, full. */
 function gold_game(random: number | number[] = 1): TestGame {
@@ -167,6 +167,53 @@ describe('refill', () => {
     cal_timer_reward_fns(t.g, t.clock.now());
     expect(chest.num).toBe(7);
     expect(chest.timer.ok_time).toBe(0);
+  });
+});
+
+describe('refill texts and bar', () => {
+  it('a second of ticks writes the countdown once and the progress only when it changes', () => {
+    const t = gold_game([0.5]);
+    raise(t, 0, 2); // 40 s: a countdown shows
+    click_chest(t.g, 0);
+    const chest = t.g.mem.reward_fns[0]!;
+    const start = chest.timer.ok_time - chest.timer.duration;
+    cal_timer_reward_fns(t.g, start + 100);
+    // count the writes the ticks make into the timer
+    const writes: string[] = [];
+    const raw = chest.timer;
+    chest.timer = new Proxy(raw, {
+      set(target, key, value) {
+        writes.push(String(key));
+        return Reflect.set(target, key, value);
+      },
+    });
+    for (let ms = 150; ms <= 1100; ms += 50) cal_timer_reward_fns(t.g, start + ms);
+    expect(writes.filter((k) => k === 'time_txt')).toHaveLength(1);
+    expect(raw.time_txt).toBe('00:39');
+    // 40 s in 0.01 % steps: the progress text changes every 4 ms, so every tick writes it
+    expect(writes.filter((k) => k === 'radio')).toHaveLength(20);
+    writes.length = 0;
+    cal_timer_reward_fns(t.g, start + 1100);
+    expect(writes).toEqual([]);
+  });
+
+  it.each([
+    // ok_time − now, duration, share
+    [6000, 6000, 0],
+    [5999, 6000, 0],
+    [5000, 6000, 1 / 6],
+    [4001, 6000, 1 / 6],
+    [1, 6000, 5 / 6],
+    [39_000, 40_000, 0.025],
+    [-10, 6000, 1],
+  ])('%i ms before a refill of %i ms the bar shows %d', (left, duration, share) => {
+    const now = 1_000_000;
+    expect(refill_bar_share({ ok_time: now + left, duration }, now)).toBeCloseTo(share, 10);
+  });
+
+  it('an idle or broken timer shows an empty bar', () => {
+    expect(refill_bar_share({ ok_time: 0, duration: 6000 }, 5)).toBe(0);
+    expect(refill_bar_share({ ok_time: 10, duration: 0 }, 5)).toBe(0);
   });
 });
 

@@ -77,13 +77,23 @@ function refill(g: Game, idx: number, chest: ChestState, now: number): void {
       else timer.ok_time = 0;
     }
   }
-  if (timer.ok_time === 0) {
-    timer.radio = 0;
-    timer.time_txt = '';
-  } else {
-    timer.radio = progress_text(timer.ok_time, duration, now);
-    timer.time_txt = duration < COUNTDOWN_FROM ? '' : time_text(timer.ok_time - now);
-  }
+  // written only when they change: the countdown text changes once a second, not every tick
+  const radio = timer.ok_time === 0 ? 0 : progress_text(timer.ok_time, duration, now);
+  const txt = timer.ok_time === 0 || duration < COUNTDOWN_FROM ? '' : time_text(timer.ok_time - now);
+  if (timer.radio !== radio) timer.radio = radio;
+  if (timer.time_txt !== txt) timer.time_txt = txt;
+}
+
+/**
+ * The refill bar's share (0..1) at `now`, moved in whole seconds: the share of the refill done when
+ * the seconds left are counted as the countdown counts them. So the bar steps at most once a second,
+ * in the same moment as the countdown text, and the page draws one frame for both.
+ */
+export function refill_bar_share(timer: { ok_time: number; duration?: number }, now: number): number {
+  const duration = timer.duration ?? 0;
+  if (timer.ok_time === 0 || duration <= 0) return 0;
+  const left = Math.ceil((timer.ok_time - now) / 1000) * 1000;
+  return Math.min(1, Math.max(0, (duration - left) / duration));
 }
 
 /** The 50 ms tick: every chest, in chest order. Idle timers are left alone. */

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game } from '../game/test_game';
-import { bag_tiles, can_open_path, click_fn, consume_close_dialog, play_opening_dialog, open_fns } from './home';
+import {
+  bag_has_place,
+  bag_tiles,
+  can_open_path,
+  click_fn,
+  consume_close_dialog,
+  play_opening_dialog,
+  open_fns,
+} from './home';
 import { set_fight } from '../heroes/teams';
 
 describe('opening dialog', () => {
@@ -114,5 +122,26 @@ describe('can_open_path', () => {
     g.mem.cave__info.c3!.open = true;
     g.mem.worker__info = { w1: {} };
     expect(reach()).toEqual(['/', '/Setting', '/Make', '/Tower', '/Cave', '/AutoCave', '/Workers']);
+  });
+});
+
+describe('the bag row', () => {
+  it('has no place while only the gold chest is open, and keeps it once a chest pays into the bag', () => {
+    const t = make_test_game();
+    t.g.cal_reward(t.g.config.begin_dialog.rewards);
+    expect(bag_has_place(t.g)).toBe(false);
+    t.g.cal_reward([{ open: 1, reward_fn_idx: 1 }]); // the calm chest pays calm flowers
+    expect(bag_tiles(t.g)).toEqual([]);
+    expect(bag_has_place(t.g)).toBe(true);
+    t.g.mem.token__info.t20!.num = 3;
+    expect(bag_has_place(t.g)).toBe(true);
+    t.g.mem.token__info.t20!.num = 0;
+    expect(bag_has_place(t.g)).toBe(true);
+  });
+
+  it('holds its place while the bag holds anything, whatever the chests', () => {
+    const t = make_test_game();
+    t.g.mem.token__info.t51!.num = 1;
+    expect(bag_has_place(t.g)).toBe(true);
   });
 });

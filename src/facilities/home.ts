@@ -47,11 +47,25 @@ export interface BagTile {
 export function bag_tiles(g: Game): BagTile[] {
   const out: BagTile[] = [];
   for (const row of g.config.tokens) {
-    if (row.tid === 't1' || row.tid === 't2') continue;
+    if (!in_bag(row.tid)) continue;
     const num = g.mem.token__info[row.tid]?.num ?? 0;
     if (num !== 0) out.push({ tid: row.tid, txt: row.txt, num });
   }
   return out;
+}
+
+const in_bag = (tid: string | undefined) => !!tid && tid !== 't1' && tid !== 't2';
+
+/**
+ * The home screen keeps the bag's row in place once the bag holds something or an open chest pays
+ * into it: the row does not come and go under the chests as a count rises above 0 and falls back.
+ */
+export function bag_has_place(g: Game): boolean {
+  if (bag_tiles(g).length > 0) return true;
+  return g.mem.reward_fns.some((chest, i) => {
+    const level = chest.open ? g.config.reward_fns[i]?.levels[chest.level - 1] : undefined;
+    return !!level && [...level.rewards, ...level.big_rewards].some((r) => in_bag(r.token_id));
+  });
 }
 
 /** Open functions, in function order. */

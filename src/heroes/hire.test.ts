@@ -5,6 +5,7 @@ import { cache_ops } from '../core/cache';
 import { ScriptedRandom } from '../platform/test_kit';
 import {
   ANIMATION_MS,
+  DUPLICATE_MSG,
   choice_hero,
   hire_buy,
   hire_cost,
@@ -167,15 +168,15 @@ describe('the summon animation', () => {
     expect(mem.is_show_hero_info).toBe(true);
   });
 
-  it('a second summon before the first reward: its duplicate message reflects ownership at its tap', () => {
+  it('a second summon of the same hero before the first arrives says it turns into books', () => {
     const t = game([0]);
     t.g.mem.token__info.t1!.num = 10;
     const view = new_hire_view();
     hire_buy(t.g, 'h1', view);
     t.scheduler.advance(975);
-    hire_buy(t.g, 'h1', view); // same hero drawn, not yet owned at this tap
+    hire_buy(t.g, 'h1', view); // same hero drawn; the first is paid for but not granted yet
     t.scheduler.advance(975);
-    expect(view.msg).toBe('');
+    expect(view.msg).toBe(DUPLICATE_MSG);
     t.scheduler.advance(225); // the engine decides again: created once, then books
     const hid = t.g.config.tid__hids.t1![0]!;
     expect(t.g.mem.hero__info[hid]).toBeDefined();

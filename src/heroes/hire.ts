@@ -111,7 +111,9 @@ export function hire_buy(g: Game, hid: string, view: HireView): boolean {
     state.total_count += 1;
     hero = choice_hero(g, row.spend_tid);
   }
-  const duplicate = hero.hid in g.mem.hero__info;
+  // a hero drawn by an earlier summon whose reward is still on its way is as good as owned: it
+  // arrives first, and this one turns into books
+  const duplicate = hero.hid in g.mem.hero__info || (g.mem.hire_pending ?? []).includes(hero.hid);
   // kept in the save until the hero arrives, so closing the app in between loses nothing
   (g.mem.hire_pending ??= []).push(hero.hid);
   view.busy = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { new_tip_stack, place_tip } from './tip_stack';
+import { new_tip_stack, place_tip, tip_pose } from './tip_stack';
 
 const size = { width: 400, height: 800 };
 
@@ -31,5 +31,29 @@ describe('floating tip stacking', () => {
     const s = new_tip_stack();
     const tops = [0, 400, 800, 1200].map((t) => place_tip(s, 5000 + t, false, size));
     expect(tops).toEqual([400, 412, 424, 436]);
+  });
+
+  it('starts again at half height when the next step would leave the screen, and stacks on from there', () => {
+    const s = new_tip_stack();
+    // 400 px of room below half height, 12 px a step, 24 px a line: the 32nd tip would not fit
+    const tops = Array.from({ length: 36 }, (_, k) => place_tip(s, 1000 + k * 20, false, size));
+    expect(Math.max(...tops)).toBeLessThanOrEqual(size.height - 24);
+    expect(tops.slice(30, 34)).toEqual([760, 772, 400, 412]);
+  });
+
+  it.each([
+    // age, gold, rise, scale, opacity
+    [0, false, 0, 1, 1],
+    [750, false, -60, 1, 0.75],
+    [1500, false, -120, 1, 0.5],
+    [3000, false, -120, 1, 0.5],
+    [0, true, 0, 0.05, 1],
+    [150, true, -60, 1, 0.95],
+    [1500, true, -120, 1, 0.5],
+  ])('a tip %i ms old (gold %s) has risen %d px, at scale %d and opacity %d', (age, gold, y, scale, opacity) => {
+    const p = tip_pose(age, gold, 400);
+    expect(p.y).toBeCloseTo(y, 6);
+    expect(p.scale).toBeCloseTo(scale, 6);
+    expect(p.opacity).toBeCloseTo(opacity, 6);
   });
 });

@@ -7,6 +7,7 @@ import type { GameMem } from '../core/types';
 import { make_test_ports } from '../platform/test_kit';
 import { mount_app } from './mount';
 import { can_go_back, current_path, go_back, open_path } from './nav';
+import { prefetch_screens } from './routes';
 
 let app: App | null = null;
 afterEach(() => {
@@ -28,6 +29,8 @@ async function start() {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
+  // the screens come in files of their own, as the app fetches them after its first screen
+  await prefetch_screens();
   await flush();
   const q = (sel: string) => document.querySelector<HTMLElement>(sel);
   const slot_z = (sel: string) => Number((q(sel)!.closest('.ov-slot') as HTMLElement).style.zIndex);

@@ -32,6 +32,24 @@ export function browser_motion(): SystemMotion {
   };
 }
 
+/**
+ * Sets the root element's class from the stored choice or the system's wish. Run before the save
+ * loads, so the tips a load shows already fade; make_motion keeps it current afterwards.
+ */
+export function apply_motion_class(
+  ports: { store: KeyValueStore; log: Log },
+  system: SystemMotion = browser_motion(),
+  root: Element | null = typeof document === 'undefined' ? null : document.documentElement,
+): void {
+  let v: string | null = null;
+  try {
+    v = ports.store.get(MOTION_KEY);
+  } catch {
+    // unreadable: the system decides, as make_motion does
+  }
+  root?.classList.toggle(REDUCE_MOTION_CLASS, v === 'yes' ? true : v === 'no' ? false : system.reduced());
+}
+
 export function make_motion(
   ports: { store: KeyValueStore; log: Log },
   system: SystemMotion = browser_motion(),

@@ -4,7 +4,7 @@ import { createApp, type App as VueApp } from 'vue';
 import type { Game } from '../core/game';
 import App from './App.vue';
 import { bind_nav, can_go_back, go_back, open_path } from './nav';
-import { make_router } from './routes';
+import { make_router, prefetch_screens } from './routes';
 import { can_open_path } from '../facilities/home';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
@@ -20,6 +20,24 @@ function set_address(path: string): void {
   } catch {
     // Some embedded views refuse history writes; the address is only a convenience.
   }
+}
+
+/** The two faces the first screen sets its texts in. */
+const FACES = ['400 1em "Ostrevale Text"', '700 1em "Ostrevale Text"'];
+
+/**
+ * Resolves once the first screen's faces have loaded (the page preloads them), or after `limit_ms`:
+ * mounted after them, the app never shows its texts invisible or in a fallback face; until then the
+ * page's own first frame stays up.
+ */
+export function faces_ready(limit_ms = 3000): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  const loaded = Promise.all(FACES.map((f) => fonts.load(f))).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([loaded, new Promise<void>((r) => setTimeout(r, limit_ms))]);
 }
 
 /**
@@ -59,9 +77,19 @@ export function mount_app(
 
   app.mount(el);
   mounted = true;
+  // the page's own first frame (index.html) gives way to the app
+  document.getElementById('boot')?.remove();
   install_back_button(g.ports, { can_go_back, go_back });
   // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
   document.addEventListener('gesturestart', (e) => e.preventDefault());
-  register_service_worker();
+  // Once the first screen is on the glass: fetch the other screens, then let the service worker
+  // precache the rest of the game, each file once and after the page's own loads.
+  void router.isReady().then(after_first_paint).then(prefetch_screens).then(register_service_worker);
   return app;
+}
+
+/** Resolves after the next frame has been painted (at once where the page draws no frames). */
+function after_first_paint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -1,34 +1,33 @@
-// Every screen and its path; a screen's path is its name.
+// Every screen and its path; a screen's path is its name. The home screen comes with the first
+// script; every other screen is its own file, fetched in the background once the first screen is
+// up (prefetch_screens) and at the latest when it is opened.
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
 import Home from './screens/Home.vue';
-import Make from './screens/Make.vue';
-import Hire from './screens/Hire.vue';
-import Shop from './screens/Shop.vue';
-import Heros from './screens/Heros.vue';
-import Tower from './screens/Tower.vue';
-import Cave from './screens/Cave.vue';
-import AutoCave from './screens/AutoCave.vue';
-import Beat from './screens/Beat.vue';
-import Setting from './screens/Setting.vue';
-import Workers from './screens/Workers.vue';
-import Test from './screens/Test.vue';
-import Backup from './screens/Backup.vue';
+
+const lazy = {
+  Make: () => import('./screens/Make.vue'),
+  Hire: () => import('./screens/Hire.vue'),
+  Shop: () => import('./screens/Shop.vue'),
+  Heros: () => import('./screens/Heros.vue'),
+  Tower: () => import('./screens/Tower.vue'),
+  Cave: () => import('./screens/Cave.vue'),
+  AutoCave: () => import('./screens/AutoCave.vue'),
+  Beat: () => import('./screens/Beat.vue'),
+  Setting: () => import('./screens/Setting.vue'),
+  Workers: () => import('./screens/Workers.vue'),
+  Test: () => import('./screens/Test.vue'),
+  Backup: () => import('./screens/Backup.vue'),
+};
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Home', component: Home },
-  { path: '/Make', name: 'Make', component: Make },
-  { path: '/Hire', name: 'Hire', component: Hire },
-  { path: '/Shop', name: 'Shop', component: Shop },
-  { path: '/Heros', name: 'Heros', component: Heros },
-  { path: '/Tower', name: 'Tower', component: Tower },
-  { path: '/Cave', name: 'Cave', component: Cave },
-  { path: '/AutoCave', name: 'AutoCave', component: AutoCave },
-  { path: '/Beat', name: 'Beat', component: Beat },
-  { path: '/Setting', name: 'Setting', component: Setting },
-  { path: '/Workers', name: 'Workers', component: Workers },
-  { path: '/Test', name: 'Test', component: Test },
-  { path: '/Backup', name: 'Backup', component: Backup },
+  ...Object.entries(lazy).map(([name, component]) => ({ path: `/${name}`, name, component })),
 ];
+
+/** Fetches every screen not yet loaded, so opening one later waits for no file. */
+export function prefetch_screens(): Promise<unknown> {
+  return Promise.allSettled(Object.values(lazy).map((load) => load()));
+}
 
 /** The app's router; its history lives in memory (see nav.ts). */
 export function make_router(): Router {

@@ -23,7 +23,7 @@ function driver() {
     }
     t = end;
   };
-  return { notices, advance };
+  return { notices, advance, pending: () => jobs.length };
 }
 
 describe('DOM notices', () => {
@@ -67,6 +67,25 @@ describe('DOM notices', () => {
     expect(tip.isConnected).toBe(true);
     advance(1);
     expect(tip.isConnected).toBe(false);
+  });
+
+  it('moves every rising tip in the same 50 ms steps on one timer, and stops when none is left', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 400, 800));
+    const { notices, advance, pending } = driver();
+    notices.move_up_tip('金币 +1');
+    advance(20);
+    notices.move_up_tip('金币 +1');
+    const [a, b] = [...document.querySelectorAll<HTMLElement>('.ov-tip')];
+    expect([a!.style.transform, b!.style.transform]).toEqual(['translateY(0.0px)', 'translateY(0.0px)']);
+    expect(pending()).toBe(3); // one step timer and one removal per tip
+    advance(30); // the grid: 50 ms after the first tip
+    expect([a!.style.transform, b!.style.transform]).toEqual(['translateY(-4.0px)', 'translateY(-2.4px)']);
+    advance(700);
+    expect(a!.style.transform).toBe('translateY(-60.0px)');
+    expect(a!.style.opacity).toBe('0.750');
+    advance(2000);
+    expect(document.querySelectorAll('.ov-tip')).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 
   it('measures its layer once, not on every tip, and again after the window resizes', () => {

@@ -1,10 +1,14 @@
 // Floating tips, frame animations and the snackbar, drawn in plain DOM on a layer that lies
-// over the app column, above every screen and overlay, and ignores taps.
+// over the app column, above every screen and overlay, and ignores taps. A plain tip's line is no
+// taller than the step between stacked tips, and sits on a dark strip, so stacked tips do not
+// cover each other and read over any popup. Tips rise in steps of 50 ms, all of them together on
+// one timer, rather than as an animation the compositor runs every frame: between steps the page
+// draws nothing, and a tap that comes while tips rise is not held up behind a stream of frames.
 // With reduced motion (the class REDUCE_MOTION_CLASS on the root element) a tip stays in place
 // and fades, and a frame sheet shows one still frame that fades in and out: the same texts and
 // lights, without the movement.
 import type { AnimationSheet, Notices } from '../ports';
-import { new_tip_stack, place_tip } from '../tip_stack';
+import { TIP_STEP_MS, new_tip_stack, place_tip, tip_pose } from '../tip_stack';
 
 export interface DomNoticesOptions {
   now?: () => number;
@@ -21,12 +25,9 @@ export const STILL_FRAME_MS = 400;
 
 const STYLE = `
 .ov-notices{position:fixed;top:0;left:50%;transform:translateX(-50%);width:min(100vw,480px);height:100vh;height:100dvh;pointer-events:none;z-index:10000;overflow:hidden;contain:strict}
-.ov-tip{position:absolute;left:0;width:100%;display:flex;justify-content:center;will-change:transform,opacity;animation:ov-tip-up 1.5s linear forwards}
-.ov-tip.gold{animation-name:ov-tip-gold}
-@keyframes ov-tip-up{0%{transform:translateY(0);opacity:1}50%{transform:translateY(calc(min(100vw,480px)*-0.15));opacity:.75}100%{transform:translateY(calc(min(100vw,480px)*-0.3));opacity:.5}}
-@keyframes ov-tip-gold{0%{transform:translateY(0) scale(.05);opacity:1}10%{transform:translateY(calc(min(100vw,480px)*-0.15)) scale(1);opacity:.95}100%{transform:translateY(calc(min(100vw,480px)*-0.3)) scale(1);opacity:.5}}
-.ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.035);text-shadow:0 0 3px #000,0 1px 2px #000}
-.ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045)}
+.ov-tip{position:absolute;left:0;width:100%;display:flex;justify-content:center;will-change:transform,opacity}
+.ov-tip>span{max-width:90%;white-space:pre-wrap;text-align:left;color:#f4f1ea;font-size:calc(min(100vw,480px)*0.029);line-height:1.03;padding:0 .5em;background:rgba(10,8,16,.72);border-radius:2px;text-shadow:0 1px 1px #000}
+.ov-tip.gold>span{color:#ffcc00;font-weight:bold;font-size:calc(min(100vw,480px)*0.045);line-height:1.25;background:rgba(30,20,4,.78);box-shadow:0 0 0 1px rgba(255,204,0,.35)}
 .ov-frame{position:absolute;background-repeat:no-repeat;image-rendering:pixelated}
 .reduce-motion .ov-tip,.reduce-motion .ov-tip.gold{animation-name:ov-tip-fade}
 @keyframes ov-tip-fade{0%{opacity:0}12%{opacity:1}70%{opacity:1}100%{opacity:0}}
@@ -88,18 +89,56 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     return { ...size };
   }
 
+  // the rising tips and the one timer that moves them, on a grid shared by all of them
+  const rising = new Set<{ el: HTMLElement; born: number; gold: boolean; width: number }>();
+  let stepping = false;
+
+  function pose(tip: { el: HTMLElement; born: number; gold: boolean; width: number }, t: number) {
+    const p = tip_pose(t - tip.born, tip.gold, tip.width);
+    tip.el.style.transform = `translateY(${p.y.toFixed(1)}px)${tip.gold ? ` scale(${p.scale.toFixed(3)})` : ''}`;
+    tip.el.style.opacity = p.opacity.toFixed(3);
+  }
+
+  function step() {
+    if (rising.size === 0) {
+      stepping = false;
+      return;
+    }
+    const t = now();
+    for (const tip of rising) pose(tip, t);
+    after(TIP_STEP_MS - (t % TIP_STEP_MS), step);
+  }
+
   function move_up_tip(text: string, gold = false): void {
     const l = get_layer();
     const box = app_size();
-    const top = place_tip(stack, now(), gold, box);
+    const t = now();
+    const top = place_tip(stack, t, gold, box);
     const line = doc.createElement('div');
     line.className = gold ? 'ov-tip gold' : 'ov-tip';
     line.style.top = `${top}px`;
     const span = doc.createElement('span');
     span.textContent = text;
     line.appendChild(span);
+    if (reduced()) {
+      // no rise: the tip fades in and out where it stands
+      line.style.animation = `ov-tip-fade ${TIP_LIFE_MS}ms linear forwards`;
+      l.appendChild(line);
+      after(TIP_LIFE_MS, () => line.remove());
+      return;
+    }
+    const tip = { el: line, born: t, gold, width: box.width };
+    pose(tip, t);
     l.appendChild(line);
-    after(TIP_LIFE_MS, () => line.remove());
+    rising.add(tip);
+    if (!stepping) {
+      stepping = true;
+      after(TIP_STEP_MS - (t % TIP_STEP_MS), step);
+    }
+    after(TIP_LIFE_MS, () => {
+      rising.delete(tip);
+      line.remove();
+    });
   }
 
   const reduced = () => doc.documentElement.classList.contains(REDUCE_MOTION_CLASS);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { make_browser_runtime } from './runtime';
+import { EXIT_PAGE, make_browser_runtime } from './runtime';
 import { make_browser_store } from './store';
 
 describe('browser back button', () => {
@@ -18,6 +18,40 @@ describe('browser back button', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(backs).toBe(2);
     expect((history.state as Record<string, unknown>).ostrevale_back_guard).toBe(true);
+  });
+});
+
+describe('quitting', () => {
+  /** A window whose close is refused or done, with timers the test runs. */
+  function fake_window(closes: boolean) {
+    const timers: (() => void)[] = [];
+    const went: string[] = [];
+    const win = {
+      closed: false,
+      close() {
+        if (closes) win.closed = true;
+      },
+      setTimeout: (fn: () => void) => timers.push(fn),
+      location: { replace: (url: string) => went.push(url) },
+      document: { readyState: 'complete' },
+    };
+    const run = () => timers.splice(0).forEach((fn) => fn());
+    return { rt: make_browser_runtime(win as unknown as Window), run, went };
+  }
+
+  it('a tab the page may not close leaves the game for the exit page', () => {
+    const w = fake_window(false);
+    w.rt.quit();
+    expect(w.went).toEqual([]);
+    w.run();
+    expect(w.went).toEqual([EXIT_PAGE]);
+  });
+
+  it('a window that closes goes nowhere else', () => {
+    const w = fake_window(true);
+    w.rt.quit();
+    w.run();
+    expect(w.went).toEqual([]);
   });
 });
 

@@ -58,6 +58,20 @@ describe('story dialog', () => {
     expect(t.q('.speaker-name')?.textContent).toBe('艾琳');
   });
 
+  it('stops its typing timer once a line is fully shown, and types the next line again', async () => {
+    const t = await start();
+    await t.advance(200 + 50 * 2);
+    const typing = t.scheduler.pending();
+    await t.advance(50 * 3);
+    expect(t.text()).toBe('你好，旅人');
+    expect(t.scheduler.pending()).toBe(typing - 1);
+    await t.tap();
+    expect(t.scheduler.pending()).toBe(typing);
+    await t.advance(50 * 4);
+    expect(t.text()).toBe('风停了。');
+    expect(t.scheduler.pending()).toBe(typing - 1);
+  });
+
   it('starts the music on its first tap', async () => {
     const t = await start();
     expect(t.audio.tracks).toEqual([]);

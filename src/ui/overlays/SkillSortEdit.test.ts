@@ -18,7 +18,7 @@ function open_editor(hids: string[]) {
   const w = mount(SkillSortEdit, { global: { provide: { [GAME_KEY as symbol]: f.g } } });
   const names = () => w.findAll('.line .bold').map((n) => n.text());
   const press = async (line: number, move: string) => {
-    await w.findAll('.line')[line].find(`button[aria-label="${move}"]`).trigger('click');
+    await w.findAll('.line')[line].find(`button[data-move="${move}"]`).trigger('click');
   };
   return { f, w, names, press };
 }
@@ -90,7 +90,7 @@ describe('SkillSortEdit win chance', () => {
     expect(line().find('.win-txt').text()).toBe(win_chance_text(estimate_win_chance(g, team, enemy)));
     expect(line().classes()).not.toContain('stale');
 
-    await w.findAll('.line')[2]!.find('button[aria-label="top"]').trigger('click');
+    await w.findAll('.line')[2]!.find('button[data-move="top"]').trigger('click');
     // the tap only asked: the old figure stays, marked, until the idle work has run
     expect(waiting_estimates(g)).toBe(1);
     expect(line().classes()).toContain('stale');

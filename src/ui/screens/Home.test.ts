@@ -7,18 +7,26 @@ import { make_test_game } from '../../game/test_game';
 import { cal_timer_reward_fns } from '../../facilities/chests';
 import Home from './Home.vue';
 
-/** A home screen over a reactive new game; records which component redrew for which key. */
+/**
+ * A home screen over a reactive new game; records which component was asked to redraw for which
+ * key, and which components did redraw.
+ */
 function home() {
   const t = make_test_game({ random: [0.5] });
   t.g.mem = reactive(t.g.mem);
   const redraws: string[] = [];
+  const updates: string[] = [];
+  type Self = { $options: { __name?: string } };
   const spy: ComponentOptions = {
-    renderTriggered(this: { $options: { __name?: string } }, e: { key: unknown }) {
+    renderTriggered(this: Self, e: { key: unknown }) {
       redraws.push(`${this.$options.__name ?? '?'}:${String(e.key)}`);
+    },
+    updated(this: Self) {
+      updates.push(this.$options.__name ?? '?');
     },
   };
   const w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g }, mixins: [spy] } });
-  return { ...t, w, redraws };
+  return { ...t, w, redraws, updates };
 }
 
 describe('home screen', () => {
@@ -39,7 +47,7 @@ describe('home screen', () => {
     expect(h.w.find('.res-item').text()).toBe('金币 0');
   });
 
-  it('a refill tick redraws only the chest button, and only for its countdown', async () => {
+  it('refill ticks redraw only the chest button, once a second, its bar and countdown together', async () => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
     h.g.cal_reward([{ open: 1, reward_fn_idx: 0 }]); // level 2: 40 s, so a countdown shows
@@ -47,15 +55,20 @@ describe('home screen', () => {
     const now = h.clock.now();
     cal_timer_reward_fns(h.g, now);
     await flushPromises();
-    expect(h.w.find('.timer-btn .time').text()).toBe('00:40');
-    h.redraws.length = 0;
-    for (let ms = 50; ms <= 1000; ms += 50) {
+    const bar = () => (h.w.find('.timer-btn .bar').element as HTMLElement).style.transform;
+    expect([h.w.find('.timer-btn .time').text(), bar()]).toEqual(['00:40', 'scaleX(0)']);
+    h.updates.length = 0;
+    const seen: string[] = [];
+    for (let ms = 50; ms <= 2000; ms += 50) {
+      h.clock.t = now + ms;
       cal_timer_reward_fns(h.g, now + ms);
       await flushPromises();
+      const shown = `${h.w.find('.timer-btn .time').text()} ${bar()}`;
+      if (seen[seen.length - 1] !== shown) seen.push(shown);
     }
-    expect(h.g.mem.reward_fns[0]!.timer.radio).toBe('2.50%');
-    expect(h.w.find('.timer-btn .time').text()).toBe('00:39');
-    expect(h.redraws).toEqual(['TimerBtn:time_txt']);
+    expect(h.g.mem.reward_fns[0]!.timer.radio).toBe('5.00%');
+    expect(seen).toEqual(['00:40 scaleX(0)', '00:39 scaleX(0.025)', '00:38 scaleX(0.05)']);
+    expect(h.updates).toEqual(['TimerBtn', 'TimerBtn']);
   });
 
   it('a tap on the chest pays it and the bar and the button follow at once', async () => {
