@@ -197,6 +197,31 @@ test.describe('reduced motion', () => {
   });
 });
 
+test('the switch also holds the looping sprites still, whatever the system wishes', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await play(page, unlocked_game());
+  const walker = page.locator('.team-info .hero-sprite').first();
+  const frames = async () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(170);
+      seen.add(await walker.evaluate((el) => (el as HTMLElement).style.backgroundPositionX));
+    }
+    return seen;
+  };
+  expect((await frames()).size).toBeGreaterThan(1);
+  await open_settings(page);
+  await page.locator('.motion-row .check-btn').click();
+  await page.locator('.foot-bar .fn-btn').click();
+  await screen_is(page, 'Home');
+  expect([...(await frames())]).toEqual(['0%']);
+  await open_settings(page);
+  await page.locator('.motion-row .check-btn').click();
+  await page.locator('.foot-bar .fn-btn').click();
+  await screen_is(page, 'Home');
+  expect((await frames()).size).toBeGreaterThan(1);
+});
+
 test.describe('welcome back', () => {
   /** A save left two hours ago with the gold chest emptied and refilling. */
   function left_game() {

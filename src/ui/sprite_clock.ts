@@ -4,6 +4,7 @@
 // changes; a loop off screen, a hidden page and a player who asked for reduced motion stop it.
 import type { Game } from '../core/game';
 import type { Cancel, Clock, Scheduler } from '../platform/ports';
+import { REDUCE_MOTION_CLASS } from '../platform/browser/notices';
 
 export interface SpriteLoop {
   /** Frames in one pass. */
@@ -68,12 +69,34 @@ export interface SpriteClockEnv {
   doc?: Document;
 }
 
+/**
+ * The player's reduced-motion switch read as the media query: the class motion.ts keeps on the
+ * root element, which follows the system's wish until the player chooses on the settings screen.
+ */
+function switch_query(doc: Document): MediaQueryList {
+  const root = doc.documentElement;
+  const query = {
+    get matches() {
+      return root.classList.contains(REDUCE_MOTION_CLASS);
+    },
+    addEventListener(_type: string, fn: () => void) {
+      const MO = doc.defaultView?.MutationObserver;
+      if (MO) new MO(() => fn()).observe(root, { attributes: true, attributeFilter: ['class'] });
+    },
+  };
+  return query as unknown as MediaQueryList;
+}
+
 function browser_env(): SpriteClockEnv {
   if (typeof window === 'undefined') return {};
+  const doc = window.document;
   return {
-    match_media: typeof window.matchMedia === 'function' ? window.matchMedia.bind(window) : undefined,
+    match_media: (q) =>
+      q === '(prefers-reduced-motion: reduce)' || typeof window.matchMedia !== 'function'
+        ? switch_query(doc)
+        : window.matchMedia(q),
     observer: typeof window.IntersectionObserver === 'function' ? window.IntersectionObserver : undefined,
-    doc: window.document,
+    doc,
   };
 }
 
