@@ -1,0 +1,17 @@
+import { launch, serve_counted, new_game_save, open_screen } from './bench/browser_kit.mjs';
+import { HOME_REFILLING } from './bench/screens.mjs';
+const server = await serve_counted(4208);
+const browser = await launch();
+const base = await new_game_save(browser, server.url);
+const { page, cdp } = await open_screen(browser, server.url, { ...HOME_REFILLING, save: HOME_REFILLING.save(base) });
+const events = [];
+cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+const complete = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
+await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+await page.waitForTimeout(5000);
+await cdp.send('Tracing.end'); await complete;
+const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => e.pid + ':' + e.tid));
+const ev = events.filter((e) => e.ph === 'X' && main.has(e.pid + ':' + e.tid) && ['UpdateLayoutTree', 'Layout', 'Paint', 'TimerFire', 'FunctionCall', 'ProxyMain::BeginMainFrame', 'PrePaint', 'Layerize', 'Commit'].includes(e.name) && e.dur > 400).sort((a, b) => a.ts - b.ts);
+const t0 = ev[0]?.ts ?? 0;
+for (const e of ev.slice(0, 60)) console.log(((e.ts - t0) / 1000).toFixed(1).padStart(8), (e.dur / 1000).toFixed(2).padStart(6), e.name, JSON.stringify(e.args?.elementCount ?? e.args?.beginData?.dirtyObjects ?? e.args?.data?.functionName ?? '').slice(0, 60));
+await browser.close(); server.close();
