@@ -105,7 +105,7 @@ async function main() {
     const n = await lines.count();
     const moves = ['top', 'down', 'bottom', 'up'];
     for (let k = 0; k < MOVES; k++) {
-      const btn = lines.nth((k * 3) % n).locator(`button[aria-label="${moves[k % moves.length]}"]`);
+      const btn = lines.nth((k * 3) % n).locator(`button[data-move="${moves[k % moves.length]}"]`);
       const box = (await btn.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
