@@ -94,6 +94,9 @@ test('a long walk clears the fog along its way', async ({ page }) => {
   await on_floor_1(page, (doc) => open_tiles(doc, [2, 0], [3, 0], [4, 2]));
   await expect(tile(page, 4, 1)).toHaveClass(/fog/);
   await expect(tile(page, 2, 3)).toHaveClass(/fog/);
+  // only the steps the test lets pass: real time must not walk the player on
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
   await tile(page, 2, 3).click();
   // (0,0) → (1,0) (2,0) (3,0) (4,0) (4,1) (4,2) (3,2) (3,3) (2,3): one tile per 50 ms
   await page.clock.runFor(150);

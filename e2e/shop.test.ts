@@ -135,10 +135,11 @@ test('a reward that arrives after a reload pays nothing into the reloaded game',
   await open_shop(page);
   await row(page, 's3').locator('.fn-btn').click();
   await page.clock.runFor(1000);
-  await page.reload(); // the video is still playing
-  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
+  // listening before the reload: the new page may hear the native part's report at once
   const console_lines: string[] = [];
   page.on('console', (m) => console_lines.push(m.text()));
+  await page.reload(); // the video is still playing
+  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
   await page.clock.runFor(4000); // the native part reports its reward to the new page
   expect(console_lines).toContain('rewardVideoAdReward with no ad in flight: ignored');
   await expect(res(page, 't1')).toHaveText('金币 1000');
