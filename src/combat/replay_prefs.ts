@@ -16,7 +16,7 @@ export function replay_speed(g: Game): ReplaySpeed {
 /** The speed button: 1× → 2× → 4× → 1×, remembered. */
 export function cycle_replay_speed(g: Game): ReplaySpeed {
   const i = REPLAY_SPEEDS.indexOf(replay_speed(g));
-  const next = REPLAY_SPEEDS[(i + 1) % REPLAY_SPEEDS.length]!;
+  const next = REPLAY_SPEEDS[(i + 1) % REPLAY_SPEEDS.length];
   g.mem.fight_speed = next;
   return next;
 }

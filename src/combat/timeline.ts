@@ -134,7 +134,7 @@ export function apply_fight_step(view: FightView, step: FightStep): void {
  * left to play (no lunge, no floating number). Returns the index past the last step.
  */
 export function skip_fight_steps(view: FightView, steps: readonly FightStep[], from: number): number {
-  for (let i = from; i < steps.length; i++) apply_fight_step(view, steps[i]!);
+  for (let i = from; i < steps.length; i++) apply_fight_step(view, steps[i]);
   return steps.length;
 }
 

@@ -71,7 +71,7 @@ export function win_chance(g: Game, team: FightInput, enemy: FightInput): number
     return known;
   }
   const i = s.queue.findIndex((r) => r.key === key);
-  const run = i >= 0 ? s.queue.splice(i, 1)[0]! : start_estimate(team, enemy);
+  const run = i >= 0 ? s.queue.splice(i, 1)[0] : start_estimate(team, enemy);
   s.queue.push(run);
   if (s.queue.length > QUEUE_MAX) s.queue.splice(0, s.queue.length - QUEUE_MAX);
   schedule(g, s);

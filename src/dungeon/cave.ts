@@ -68,7 +68,7 @@ export function init_cave(g: Game, cid: string): WorkMap | null {
 export function data_tile(g: Game, x: number, y: number): Tile | undefined {
   const map = current_map(g);
   if (!map || !in_grid(x, y)) return undefined;
-  return map.lines[y]!.blocks[x]!.replace ?? g.config.cave__info[map.cid]?.lines[y]?.blocks[x];
+  return map.lines[y].blocks[x].replace ?? g.config.cave__info[map.cid]?.lines[y]?.blocks[x];
 }
 
 /** Clears the fog of every tile within Manhattan distance r of (x, y). */
@@ -78,7 +78,7 @@ export function cal_fog(map: WorkMap, x: number, y: number, r: number): void {
       const u = x + dx;
       const v = y + dy;
       if (!in_grid(u, v) || Math.abs(dx) + Math.abs(dy) > r) continue;
-      const tile = map.lines[v]!.blocks[u]!;
+      const tile = map.lines[v].blocks[u];
       if (tile.fog) tile.fog = false;
     }
   }

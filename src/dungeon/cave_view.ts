@@ -47,7 +47,7 @@ const EMPTY: TileView = { ground: 'fog', monster: '', icon: '' };
 export function tile_view(g: Game, x: number, y: number): TileView {
   const map = current_map(g);
   if (!map || !in_grid(x, y)) return EMPTY;
-  const w = map.lines[y]!.blocks[x]!;
+  const w = map.lines[y].blocks[x];
   if (w.fog) return EMPTY;
   const d = data_tile(g, x, y);
   if (!w.open && d?.type === 'wall') return { ground: 'wall', monster: '', icon: '' };

@@ -38,7 +38,7 @@ export function click_tile(g: Game, x: number, y: number): void {
   if (!map || !in_grid(x, y)) return;
   if (info.timer.working) return;
   if (info.player.x === x && info.player.y === y) return;
-  if (!map.lines[y]!.blocks[x]!.open && manhattan(info.player, { x, y }) === 1) {
+  if (!map.lines[y].blocks[x].open && manhattan(info.player, { x, y }) === 1) {
     const d = data_tile(g, x, y);
     const spend = d && d.type !== undefined && d.type !== 'wall' ? d.spend : 0;
     if (spend && (stamina(g)?.num ?? 0) < spend) return g.reward_tip(spend_tip(spend));
@@ -88,7 +88,7 @@ export function start_fight(g: Game, x: number, y: number): void {
 function open_tile(g: Game, p: Pos & { cave_id: string }): boolean {
   const map = current_map(g);
   if (!map || map.cid !== p.cave_id || !in_grid(p.x, p.y)) return false;
-  map.lines[p.y]!.blocks[p.x]!.open = true;
+  map.lines[p.y].blocks[p.x].open = true;
   return true;
 }
 
@@ -168,7 +168,7 @@ export function use_torch(g: Game): void {
   for (const ring of torch_rings(x, y, radius)) {
     const clear = () => {
       if (!same_map(g, map)) return;
-      for (const p of ring.tiles) map.lines[p.y]!.blocks[p.x]!.fog = false;
+      for (const p of ring.tiles) map.lines[p.y].blocks[p.x].fog = false;
     };
     if (ring.at === 0) clear();
     else g.ports.scheduler.after(ring.at, clear);

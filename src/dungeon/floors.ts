@@ -47,7 +47,7 @@ function refusal(g: Game, f: CaveRow, recheck: boolean): string | null {
 function enter(g: Game, f: CaveRow, open_path: OpenPath): void {
   const info = g.mem.cave_info;
   stop_walk(g);
-  g.mem.token__info[STAMINA]!.num -= f.spend;
+  g.mem.token__info[STAMINA].num -= f.spend;
   info.player.x = f.init.x;
   info.player.y = f.init.y;
   info.cave_id = f.cid;

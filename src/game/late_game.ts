@@ -34,7 +34,7 @@ export function late_game(): TestGame {
   for (const tok of Object.values(m.token__info)) tok.num = 123456;
   for (const fn of Object.values(m.fn__info)) fn.open = true;
   m.reward_fns.forEach((chest, i) => {
-    const lv = g.config.reward_fns[i]!.levels[2]!;
+    const lv = g.config.reward_fns[i].levels[2];
     Object.assign(chest, { open: true, level: 3, num: 2, max_num: lv.max_num });
     chest.timer.duration = lv.duration;
     chest.timer.ok_time = now + lv.duration / 3;

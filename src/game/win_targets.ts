@@ -44,7 +44,7 @@ export function next_floor_target(g: Game, cid: string): WinTarget | null {
   for (let y = 0; y < ROWS; y++) {
     for (let x = 0; x < COLS; x++) {
       const tile = map ? data_tile(g, x, y) : floor.lines[y]?.blocks[x];
-      const open = map ? map.lines[y]!.blocks[x]!.open : tile?.open;
+      const open = map ? map.lines[y].blocks[x].open : tile?.open;
       const battle = open ? undefined : battle_of(g, tile);
       if (!battle) continue;
       if (!best || battle.战力 < best.战力 || (battle.战力 === best.战力 && order(battle) < order(best))) best = battle;

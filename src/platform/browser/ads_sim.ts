@@ -25,7 +25,7 @@ const OUTCOMES: Record<string, SimOutcome> = {
 
 export function sim_outcome(search: string, build_flag: string | undefined): SimOutcome | null {
   const v = new URLSearchParams(search).get('ads');
-  if (v && v in OUTCOMES) return OUTCOMES[v]!;
+  if (v && v in OUTCOMES) return OUTCOMES[v];
   return build_flag === '1' ? 'reward' : null;
 }
 
