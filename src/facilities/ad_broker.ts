@@ -4,7 +4,7 @@
 // only while the game that asked is still loaded; a failure, a timeout, a load or a slot switch
 // ends the request, and whatever the native part says after that is only logged.
 import type { Game, UpgradeStep } from '../core/game';
-import type { AdHandlers } from '../platform/ports';
+import { AD_REPORT_SLOTS } from '../platform/ports';
 
 /** The waiting veil a request raises is lowered this long after it. */
 export const AD_VEIL_MS = 5000;
@@ -18,17 +18,7 @@ export const AD_FAILED_TIP = '广告播放失败 请稍后再试';
 export const AD_BUSY_TIP = '广告加载中 请稍后';
 
 /** Progress reports of the native part: each only writes its own name to the log. */
-export const AD_REPORT_SLOTS = [
-  'rewardVideoAdSuccess',
-  'rewardVideoAdLoader',
-  'rewardVideoAdCached',
-  'rewardVideoAdShow',
-  'rewardVideoAdExpose',
-  'rewardVideoAdClicked',
-  'rewardVideoAdComplete',
-  'rewardVideoAdSkipped',
-  'rewardVideoAdPreload',
-] as const satisfies readonly (keyof AdHandlers)[];
+export { AD_REPORT_SLOTS };
 
 /** Who asks for an ad, and what it gets. */
 export interface AdAsk {

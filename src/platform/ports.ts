@@ -94,6 +94,22 @@ export interface PhoneRuntime {
 }
 
 /** Handler slots the native ad part calls; each is filled by the feature that asked for the ad. */
+/** Progress reports of the native ad part: the nine slots that only report. */
+export const AD_REPORT_SLOTS = [
+  'rewardVideoAdSuccess',
+  'rewardVideoAdLoader',
+  'rewardVideoAdCached',
+  'rewardVideoAdShow',
+  'rewardVideoAdExpose',
+  'rewardVideoAdClicked',
+  'rewardVideoAdComplete',
+  'rewardVideoAdSkipped',
+  'rewardVideoAdPreload',
+] as const;
+
+/** Every handler slot of the rewarded-ad bridge: the reward, the failure, then the reports. */
+export const AD_SLOTS = ['rewardVideoAdReward', 'rewardVideoAdFailed', ...AD_REPORT_SLOTS] as const;
+
 export interface AdHandlers {
   rewardVideoAdReward: (() => void) | null;
   rewardVideoAdFailed: (() => void) | null;

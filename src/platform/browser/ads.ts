@@ -3,21 +3,9 @@
 // handler slots back by name as globals (`rewardVideoAdReward()` ...). Each global slot hands
 // the call to whatever handler the game put in `handlers` last. Without a native part a
 // request gets no answer at all: the feature's veil and cool-down run out and nothing is granted.
-import type { AdBridge, AdHandlers, Log, Scheduler } from '../ports';
+import { AD_SLOTS, type AdBridge, type AdHandlers, type Log, type Scheduler } from '../ports';
 
-export const AD_SLOTS = [
-  'rewardVideoAdReward',
-  'rewardVideoAdFailed',
-  'rewardVideoAdSuccess',
-  'rewardVideoAdLoader',
-  'rewardVideoAdCached',
-  'rewardVideoAdShow',
-  'rewardVideoAdExpose',
-  'rewardVideoAdClicked',
-  'rewardVideoAdComplete',
-  'rewardVideoAdSkipped',
-  'rewardVideoAdPreload',
-] as const satisfies readonly (keyof AdHandlers)[];
+export { AD_SLOTS };
 
 /** How long after a native part throws the failure is reported. */
 export const NO_NATIVE_FAIL_MS = 300;
