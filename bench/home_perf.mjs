@@ -1,7 +1,8 @@
 // The game in a real browser at 390 × 844, CPU throttled 4×: frames drawn and main-thread share of
 // the home screen with three chests refilling and of the other screens at rest, touch taps on a
 // chest to the next painted frame, what a first visit downloads, the size of the first script and
-// the first paint. Needs the built game in dist/ (scripts/bench.mjs builds it first).
+// the first paint. Needs the built game in dist/ (scripts/bench.mjs builds it first); run with tsx
+// (the later screens' saves are made by the game's own code).
 // BENCH_RUNS sets the runs per figure (default 3), BENCH_PORT the port (default 4183), BENCH_ONLY
 // a comma list of the parts to run (home, screens, loading; default all).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -25,6 +26,7 @@ import {
   watch_taps,
 } from './browser_kit.mjs';
 import { HOME_REFILLING, SCREENS, first_hour, refilling, with_heroes } from './screens.mjs';
+import { LATE_SCREENS } from './late_screens.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -167,13 +169,17 @@ async function home_part(browser, url, base) {
 async function screens_part(browser, url, base) {
   // 3. the other screens at rest
   const rows = [];
-  for (const screen of SCREENS) {
-    const r = await measure_screen(browser, url, { ...screen, save: screen.save(base) }, { runs: RUNS, ms: IDLE_MS });
+  const screens = [...SCREENS.map((s) => ({ ...s, save: s.save(base) })), ...LATE_SCREENS];
+  for (const screen of screens) {
+    const r = await measure_screen(browser, url, screen, { runs: RUNS, ms: IDLE_MS });
+    // a stated looping picture draws at its own rate on top of the budget of a screen at rest
+    const own = Math.round((screen.own_rate ?? 0) * (IDLE_MS / 1000));
+    const budget = FRAME_BUDGET + own;
     rows.push([
       `${screen.name}: frames`,
       `${r.frames} (busy ${r.busy.toFixed(2)} %, tasks ${r.tasks.toFixed(2)} %)`,
-      `<= ${FRAME_BUDGET}`,
-      r.frames <= FRAME_BUDGET,
+      `<= ${budget}${own ? ` (loop ${own})` : ''}, busy < 5 %`,
+      r.frames <= budget && r.busy < 5,
     ]);
   }
   // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted

@@ -182,6 +182,21 @@ test.describe('reduced motion', () => {
     expect(await risen.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('ov-tip-fade');
   });
 
+  test('the story dialog fades in where it stands, and slides up without the wish', async ({ page }) => {
+    const opening = unlocked_game((g) => (g.mem.begin_dialog_ok = false));
+    const entry = () => page.locator('.hero-dialog').evaluate((el) => getComputedStyle(el).animationName);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await play(page, opening);
+    await expect(page.locator('.hero-dialog')).toBeVisible();
+    expect(await entry()).toMatch(/^dlg-fade/);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await started(page);
+    await page.clock.runFor(300);
+    await expect(page.locator('.hero-dialog')).toBeVisible();
+    expect(await entry()).toMatch(/^dlg-in/);
+  });
+
   test('without the system wish the switch starts off, and switching it on is kept', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await play(page, unlocked_game());

@@ -34,9 +34,18 @@ function deep_freeze<T>(value: T): T {
   return value;
 }
 
-/** Builds the index from the tables. The tables are copied first, so they are never changed. */
+/**
+ * Builds the index from the tables. The rows that get fields of their own here (heroes, battles,
+ * trial levels) are copies; every other row is shared with the tables and frozen with the index,
+ * which spares a deep copy of every table at each start.
+ */
 export function build_config(tables: ConfigTables = default_tables): Config {
-  const t = structuredClone(tables);
+  const t = {
+    ...tables,
+    heros: tables.heros.map((h) => ({ ...h })),
+    battles: tables.battles.map((b) => ({ ...b })),
+    beats: tables.beats.map((stage) => ({ ...stage, levels: stage.levels.map((level) => ({ ...level })) })),
+  };
 
   // 1. maps by id
   const dialog__info = by_id(t.dialogs, 'id');

@@ -66,16 +66,25 @@ describe('trial screen', () => {
     const b = beat();
     await flushPromises();
     const frame = () => Number(b.w.find('.rewarding').attributes('data-frame'));
+    // 24 frames, each shown once, in one loop of 0.8 s
+    const start = frame();
+    let changes = 0;
+    const seen = new Set<number>();
+    for (let ms = 0; ms < 800; ms++) {
+      const before = frame();
+      b.scheduler.advance(1);
+      if (frame() !== before) changes += 1;
+      seen.add(frame());
+    }
+    expect(changes).toBe(24);
+    expect(seen.size).toBe(24);
+    expect(frame()).toBe(start);
+    // reduced motion holds it on its first frame
+    document.documentElement.classList.add('reduce-motion');
+    await flushPromises();
+    b.scheduler.advance(400);
     expect(frame()).toBe(0);
-    b.scheduler.advance(32);
-    await flushPromises();
-    expect(frame()).toBe(0);
-    b.scheduler.advance(1);
-    await flushPromises();
-    expect(frame()).toBe(1);
-    b.scheduler.advance(800);
-    await flushPromises();
-    expect(frame()).toBe(1); // one loop in 0.8 s
+    document.documentElement.classList.remove('reduce-motion');
     await b.tick(0);
     await b.tick(6.5 * 3600 * 1000);
     expect(b.w.find('.accrued [data-line="gold"] .num').text()).toBe('1625');
