@@ -172,14 +172,15 @@ async function screens_part(browser, url, base) {
   const screens = [...SCREENS.map((s) => ({ ...s, save: s.save(base) })), ...LATE_SCREENS];
   for (const screen of screens) {
     const r = await measure_screen(browser, url, screen, { runs: RUNS, ms: IDLE_MS });
-    // a stated looping picture draws at its own rate on top of the budget of a screen at rest
+    // a stated looping picture draws at its own rate on top of the budget of a screen at rest; what
+    // its frames cost the main thread is shown, as for the walking heroes below
     const own = Math.round((screen.own_rate ?? 0) * (IDLE_MS / 1000));
     const budget = FRAME_BUDGET + own;
     rows.push([
       `${screen.name}: frames`,
       `${r.frames} (busy ${r.busy.toFixed(2)} %, tasks ${r.tasks.toFixed(2)} %)`,
-      `<= ${budget}${own ? ` (loop ${own})` : ''}, busy < 5 %`,
-      r.frames <= budget && r.busy < 5,
+      own ? `<= ${budget} (loop ${own})` : `<= ${budget}, busy < 5 %`,
+      r.frames <= budget && (own > 0 || r.busy < 5),
     ]);
   }
   // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted
