@@ -7,7 +7,7 @@ import { next_midnight, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
 import type { AutoCaveRow } from '../data/types';
-import { ad_cooldown_ms, ad_free, anchored_cooldown, install_ad_handlers, send_ad } from '../facilities/ad_broker';
+import { ad_cooldown_ms, ad_free, count_cooldown, install_ad_handlers, send_ad } from '../facilities/ad_broker';
 import { buy_shop_item, COOLING_TIP, price_tags, STAMINA_SID, USED_UP_TIP, type PriceTag } from '../facilities/shop';
 import type { AutoCave, SweepRecord } from './sweep_types';
 
@@ -100,16 +100,7 @@ export function cal_auto_cave_timer(g: Game, now: number): void {
     if (running >= 0) ac.now_idx = running;
   }
 
-  const cool = ac.ad_colddown_timer;
-  if (cool.ok_time !== 0) {
-    cool.ok_time = anchored_cooldown(cool.ok_time, cool.duration, now);
-    if (cool.ok_time < now) {
-      cool.ok_time = 0;
-      cool.time_txt = '';
-    } else {
-      cool.time_txt = time_text(cool.ok_time - now);
-    }
-  }
+  count_cooldown(ac.ad_colddown_timer, now);
 
   const day = ac.spend_timer;
   if (day.ok_time !== 0) {

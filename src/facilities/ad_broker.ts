@@ -4,6 +4,8 @@
 // only while the game that asked is still loaded; a failure, a timeout, a load or a slot switch
 // ends the request, and whatever the native part says after that is only logged.
 import type { Game, UpgradeStep } from '../core/game';
+import { time_text } from '../core/time';
+import type { TimerRecord } from '../core/timer_record';
 import { AD_REPORT_SLOTS } from '../platform/ports';
 
 /** The waiting veil a request raises is lowered this long after it. */
@@ -50,6 +52,21 @@ export function ad_cooldown_ms(g: Game): number {
 export function anchored_cooldown(ok_time: number, duration: number | undefined, now: number): number {
   const len = duration && duration > 0 ? duration : AD_COOLDOWN_MAX_MS;
   return ok_time - now > len ? now + len : ok_time;
+}
+
+/**
+ * One second of a running ad cool-down (`ok_time` 0: the button is free): re-anchored, then either
+ * ended (`ok_time` 0, no text) or its countdown text written.
+ */
+export function count_cooldown(t: TimerRecord & { duration?: number }, now: number): void {
+  if (t.ok_time === 0) return;
+  t.ok_time = anchored_cooldown(t.ok_time, t.duration, now);
+  if (t.ok_time < now) {
+    t.ok_time = 0;
+    t.time_txt = '';
+  } else {
+    t.time_txt = time_text(t.ok_time - now);
+  }
 }
 
 export function ad_in_flight(g: Game): boolean {

@@ -4,8 +4,7 @@ import type { Game, RewardKind, UpgradeStep } from '../core/game';
 import { default_shop } from '../core/mem';
 import { reward_missing } from '../core/reward';
 import { daily } from '../core/timers';
-import { time_text } from '../core/time';
-import { anchored_cooldown } from './ad_broker';
+import { count_cooldown } from './ad_broker';
 
 /** A shop good opens silently, also when it is open already. */
 export const open_shop_kind: RewardKind = {
@@ -30,17 +29,7 @@ export function cal_shop_spend_timer(g: Game, now: number): void {
  * A clock set back would leave a cool-down longer than it was drawn: it is re-anchored to now.
  */
 export function cal_ad_btn_timer(g: Game, now: number): void {
-  for (const item of Object.values(g.mem.shop__info)) {
-    const t = item.timer;
-    if (!t || t.ok_time === 0) continue;
-    t.ok_time = anchored_cooldown(t.ok_time, t.duration, now);
-    if (t.ok_time < now) {
-      t.ok_time = 0;
-      t.time_txt = '';
-    } else {
-      t.time_txt = time_text(t.ok_time - now);
-    }
-  }
+  for (const item of Object.values(g.mem.shop__info)) if (item.timer) count_cooldown(item.timer, now);
 }
 
 export const add_missing_goods: UpgradeStep = (g) => {
