@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { build_config } from '../data/config';
 import { default_tables } from '../data/tables';
-import type { HeroRow } from '../data/types';
 import { hero_ops } from '../heroes/hero_ops';
+import { hero as fixture_hero } from '../heroes/test_fixture';
 import { cache_ops } from './cache';
 import { make_test_game } from '../game/test_game';
 import type { Game } from './game';
@@ -57,23 +57,7 @@ describe('the workshop caps an open floor has earned', () => {
 });
 
 describe('the trial forest opens at a load', () => {
-  const hero = (hid: string, base_hp: number): HeroRow => ({
-    hid,
-    name: hid,
-    题材: '',
-    model: '1001',
-    品质: 1,
-    base_hp,
-    add_hp: 10,
-    先攻: 0,
-    闪避: 0,
-    防御: 0,
-    破甲: 0,
-    t1: 1,
-    t11: 0,
-    t12: 0,
-    skill: '',
-  });
+  const hero = (hid: string, base_hp: number) => fixture_hero(hid, 1, base_hp, 10, '');
   it.each([
     [299, false],
     [300, true],

@@ -30,7 +30,14 @@ function token(tid: string, txt: string, num = 0, max = 0, exp = 0): TokenRow {
 
 type Stats = Partial<Pick<HeroRow, '先攻' | '闪避' | '防御' | '破甲'>>;
 
-function hero(hid: string, 品质: number, base_hp: number, add_hp: number, skill: string, stats: Stats = {}): HeroRow {
+export function hero(
+  hid: string,
+  品质: number,
+  base_hp: number,
+  add_hp: number,
+  skill: string,
+  stats: Stats = {},
+): HeroRow {
   return {
     hid,
     name: `英雄${hid}`,
