@@ -2,16 +2,14 @@
 // the longest main-thread task of a 20-step walk through the fog and of a fight replay, and the
 // idle floor with a dig under way (busy share of the main thread, frames drawn in 10 s).
 // Needs the built game in dist/ (scripts/bench.mjs builds it first). Run with tsx.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromium_path } from '../scripts/chromium_path.mjs';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { THROTTLE, VIEWPORT, launch, serve_counted, take_taps, watch_taps } from './browser_kit.mjs';
 import { heros } from '../src/data/content/heros';
 import { caves } from '../src/data/content/floors';
 import { find_path_to_tile } from '../src/dungeon/path';
 import type { WorkMap } from '../src/dungeon/types';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4184);
-const THROTTLE = 4;
 const TAPS = 24;
 const IDLE_MS = 10_000;
 const WALK_STEPS = 20;
@@ -20,18 +18,6 @@ const url = `http://127.0.0.1:${PORT}/`;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Doc = any;
-
-function serve(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.stdout!.on('data', (d) => {
-      if (String(d).includes('http')) resolve(child);
-    });
-  });
-}
 
 /** A player with one strong hero, exploring floor 1 (the map is built by the game on the first visit). */
 function grown(doc: Doc): Doc {
@@ -57,7 +43,7 @@ function grown(doc: Doc): Doc {
 }
 
 async function page_on(browser: Browser, doc: Doc, throttled = true): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -75,26 +61,6 @@ async function page_on(browser: Browser, doc: Doc, throttled = true): Promise<{ 
 }
 
 const tile = (page: Page, x: number, y: number) => page.locator(`.tile[data-x="${x}"][data-y="${y}"]`);
-
-/** Click time stamps to the end of the frame painted after each click. */
-async function watch_taps(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __lat: number[] };
-    w.__lat = [];
-    document.addEventListener(
-      'click',
-      (e) => {
-        const t0 = e.timeStamp;
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
-          ch.port2.postMessage(0);
-        });
-      },
-      { capture: true },
-    );
-  });
-}
 
 async function tap(page: Page, x: number, y: number): Promise<void> {
   const box = (await tile(page, x, y).boundingBox())!;
@@ -153,8 +119,8 @@ async function busy(cdp: CDPSession, ms: number): Promise<number> {
 }
 
 async function main() {
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromium_path(), args: ['--disable-gpu', '--no-first-run'] });
+  const server = await serve_counted(PORT);
+  const browser = await launch();
   try {
     const fresh = await browser.newPage();
     await fresh.goto(url);
@@ -192,7 +158,7 @@ async function main() {
       await tap(w.page, p.x, p.y);
       await w.page.waitForTimeout(400);
     }
-    const lat: number[] = await w.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
+    const lat: number[] = await take_taps(w.page);
     lat.sort((a, b) => a - b);
     const pct = (p: number) => lat[Math.min(lat.length - 1, Math.floor((p / 100) * lat.length))]!;
     await w.page.waitForTimeout(1500);
@@ -222,17 +188,17 @@ async function main() {
           await f.page.waitForTimeout(300);
         }),
       );
-      fight_tap.push(...(await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat.splice(0))));
+      fight_tap.push(...(await take_taps(f.page)));
       // a second fight on the same page: the bat below the start, after a walk there
       await f.page.locator('.fight .ok-btn').click();
       await f.page.waitForTimeout(1200);
       await tap(f.page, 0, 2);
       await f.page.waitForTimeout(600);
-      await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat.splice(0));
+      await take_taps(f.page);
       await tap(f.page, 0, 3);
       await f.page.locator('.fight').waitFor();
       await f.page.waitForTimeout(300);
-      again_tap.push(...(await f.page.evaluate(() => (window as unknown as { __lat: number[] }).__lat)));
+      again_tap.push(...(await take_taps(f.page)));
       await f.page.close();
     }
     const replay = {
@@ -287,7 +253,7 @@ async function main() {
     console.log(`  aims: tap under 50 ms, no task over 50 ms, idle under 5 % and at most 20 frames in 10 s`);
   } finally {
     await browser.close();
-    server.kill();
+    server.close();
   }
 }
 

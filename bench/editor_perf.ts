@@ -4,29 +4,14 @@
 // while the player reorders (none may pass 50 ms) and the time from a tap to the next painted
 // frame. Needs the built game in dist/ (scripts/bench.mjs builds it first).
 import '../scripts/build_defines';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { chromium_path } from '../scripts/chromium_path.mjs';
+import type { Page } from '@playwright/test';
 import { make_test_game } from '../src/game/test_game';
-import { hero_ops } from '../src/heroes/hero_ops';
+import { grow_late_team } from './late_team';
+import { THROTTLE, VIEWPORT, launch, percentile, serve_counted, take_taps, watch_taps } from './browser_kit.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4193);
-const THROTTLE = 4;
 const MOVES = 24;
 const TASK_BUDGET_MS = 50;
-const LATE_TEAM = ['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'];
-
-function serve(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.stdout!.on('data', (d) => {
-      if (String(d).includes('http')) resolve(child);
-    });
-  });
-}
 
 /** A late game made by the game's own operations: the seven heroes in the team, the forest open. */
 function late_save(): string {
@@ -38,16 +23,7 @@ function late_save(): string {
     g.config.fn_infos.filter((f) => f.fid !== 'f20').map((f) => ({ open: 1, fn_id: f.fid })),
     'hide',
   );
-  m.hero_level_max = 40;
-  m.hero_fight_max = 7;
-  for (const hid of LATE_TEAM) hero_ops.player_init_hero(g, g.config.hero__info[hid]!);
-  for (const hid of LATE_TEAM) {
-    const hero = m.hero__info[hid]!;
-    hero.exp_total = g.config.level_sum_exps[38]!;
-    hero.weapon_level = Math.min(35, g.config.weapon_up.length);
-    hero_ops.cal_hero_level_param(g, hero);
-    hero_ops.set_fight(g, hid, true);
-  }
+  grow_late_team(g);
   // the last stage, close to the team, so the duels run long and the chance is neither 0 nor 100 %
   m.beat_idx = g.config.beats.length - 1;
   for (let i = 0; i <= m.beat_idx; i++) m.beats[i]!.open = true;
@@ -63,16 +39,16 @@ async function open_editor(page: Page) {
 }
 
 async function main() {
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromium_path(), args: ['--disable-gpu', '--no-first-run'] });
+  const server = await serve_counted(PORT);
+  const browser = await launch();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+    const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
     await page.addInitScript((text) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('cache-0', text);
     }, late_save());
-    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.goto(server.url);
     await page.locator('.app-screen[data-screen="Home"]').waitFor();
     await page.waitForTimeout(800);
     await open_editor(page);
@@ -81,25 +57,13 @@ async function main() {
     await page.waitForTimeout(1500);
 
     await page.evaluate(() => {
-      const w = window as unknown as { __tasks: number[]; __lat: number[] };
+      const w = window as unknown as { __tasks: number[] };
       w.__tasks = [];
-      w.__lat = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__tasks.push(e.duration);
       }).observe({ type: 'longtask' });
-      document.addEventListener(
-        'click',
-        (e) => {
-          const t0 = e.timeStamp;
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        },
-        { capture: true },
-      );
     });
+    await watch_taps(page);
 
     const lines = page.locator('.skill-edit .line');
     const n = await lines.count();
@@ -117,12 +81,8 @@ async function main() {
     await page.waitForTimeout(2000);
     const shown = await page.locator('.win-line .win-txt').first().textContent();
     const stale = await page.locator('.win-line.stale').count();
-    const { tasks, lat } = await page.evaluate(() => {
-      const w = window as unknown as { __tasks: number[]; __lat: number[] };
-      return { tasks: w.__tasks, lat: w.__lat };
-    });
-    lat.sort((a, b) => a - b);
-    const pct = (p: number) => lat[Math.min(lat.length - 1, Math.floor((p / 100) * lat.length))] ?? 0;
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+    const lat = await take_taps(page);
     const longest = tasks.length ? Math.max(...tasks) : 0;
 
     console.log(`\nskill order editor, CPU throttled ${THROTTLE}x, 390x844, ${n} slots, ${MOVES} moves`);
@@ -132,13 +92,13 @@ async function main() {
         (tasks.length ? ` (longest ${longest.toFixed(1)} ms)` : ''),
     );
     console.log(
-      `  move tap to next painted frame: median ${pct(50).toFixed(1)} ms, p90 ${pct(90).toFixed(1)} ms, max ${(lat.at(-1) ?? 0).toFixed(1)} ms`,
+      `  move tap to next painted frame: median ${percentile(lat, 50).toFixed(1)} ms, p90 ${percentile(lat, 90).toFixed(1)} ms, max ${Math.max(0, ...lat).toFixed(1)} ms`,
     );
     console.log(`  aim: no task over ${TASK_BUDGET_MS} ms`);
     if (longest > TASK_BUDGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
-    server.kill();
+    server.close();
   }
 }
 

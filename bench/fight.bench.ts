@@ -8,26 +8,14 @@ import { estimate_win_chance, ESTIMATE_DUELS } from '../src/combat/win_chance';
 import type { BattleRow } from '../src/data/types';
 import { make_test_game } from '../src/game/test_game';
 import type { GameMem } from '../src/core/types';
-import { hero_ops } from '../src/heroes/hero_ops';
 import { SeededRandom } from '../src/platform/test_kit';
-
-const LATE_TEAM = ['h38', 'h41', 'h51', 'h48', 'h42', 'h40', 'h36'];
+import { grow_late_team } from './late_team';
 
 function late_game() {
   const t = make_test_game();
   const { g } = t;
   g.mem = reactive(g.mem) as GameMem; // as in the app: the team is read through Vue's proxy
-  const m = g.mem;
-  m.hero_level_max = 40;
-  m.hero_fight_max = 7;
-  for (const hid of LATE_TEAM) hero_ops.player_init_hero(g, g.config.hero__info[hid]!);
-  for (const hid of LATE_TEAM) {
-    const hero = m.hero__info[hid]!;
-    hero.exp_total = g.config.level_sum_exps[38]!;
-    hero.weapon_level = Math.min(35, g.config.weapon_up.length);
-    hero_ops.cal_hero_level_param(g, hero);
-    hero_ops.set_fight(g, hid, true);
-  }
+  grow_late_team(g);
   return t;
 }
 
