@@ -9,7 +9,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 const args = process.argv.slice(2);
 const port_arg = args.indexOf('--port');
 const port = Number(port_arg >= 0 ? args[port_arg + 1] : (process.env.PORT ?? 4173));
-const root = resolve('dist');
+// `--dir` serves another build folder (the bench compares two builds side by side)
+const dir_arg = args.indexOf('--dir');
+const root = resolve(dir_arg >= 0 ? args[dir_arg + 1] : 'dist');
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',

@@ -1,6 +1,7 @@
 // Start-up: the config index, the game handle around a reactive `mem`, one playing page per
-// browser, the save slot, the ticks, then the app shell (once its faces have loaded). When start-up
-// fails, the recovery page shows instead of a blank page, and nothing is saved over the slots.
+// browser, the save slot, the ticks, then the app shell, at once (its texts show in the phone's own
+// face until the game's has loaded). When start-up fails, the recovery page shows instead of a
+// blank page, and nothing is saved over the slots.
 import { reactive, toRaw } from 'vue';
 import { cache_ops, last_load_trouble } from './core/cache';
 import { create_game } from './game/create_game';
@@ -10,7 +11,7 @@ import { config } from './data/config';
 import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
-import { faces_ready, mount_app } from './ui/mount';
+import { mount_app } from './ui/mount';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
@@ -38,7 +39,6 @@ async function start(): Promise<void> {
     // before the first tick catches up the time since the last save
     welcome_at_load(g, g.ports.clock.now());
     stop_ticks = start_ticks(g, still_owner);
-    await faces_ready();
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
     mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '');
   } catch (e) {

@@ -7,7 +7,7 @@ import type { GameMem } from '../core/types';
 import { make_test_ports } from '../platform/test_kit';
 import { mount_app } from './mount';
 import { can_go_back, current_path, go_back, open_path } from './nav';
-import { prefetch_screens } from './routes';
+import { prefetch_screens, routes } from './routes';
 
 let app: App | null = null;
 afterEach(() => {
@@ -155,6 +155,48 @@ describe('app shell', () => {
     await flush();
     expect(current_path()).toBe('/');
     expect(location.hash).toBe('#/');
+  });
+});
+
+describe('the shell at start', () => {
+  it('builds the overlays of their own files in its first idle moment, or at once when one is raised first', async () => {
+    const tp = make_test_ports();
+    const g = create_game(config, tp.ports, reactive({}) as GameMem);
+    g.init_mem();
+    g.cal_reward([{ hero_id: 'h1' }], 'hide');
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    app = mount_app(g, el);
+    await flush();
+    // no idle moment yet: the hero popup is not built, and the shell waits for none
+    expect(document.querySelector('.hero-info')).toBeNull();
+    g.mem.show_hero_obj = g.mem.hero__info.h1!;
+    g.mem.is_show_hero_info = true;
+    await import('./overlays/HeroInfo.vue');
+    await flush();
+    expect(document.querySelector('.hero-info')?.getAttribute('data-hid')).toBe('h1');
+  });
+
+  it('fetches the other screens one at a time, each in an idle moment of its own', async () => {
+    const waiting: (() => void)[] = [];
+    const idle = (fn: (left: () => number) => void) => {
+      waiting.push(() => fn(() => 10));
+      return () => {};
+    };
+    let done = false;
+    const all = prefetch_screens(idle).then(() => (done = true));
+    let moments = 0;
+    while (!done) {
+      await flush();
+      // never more than one idle moment asked for at once
+      expect(waiting.length).toBeLessThanOrEqual(1);
+      const next = waiting.shift();
+      if (!next) continue;
+      moments += 1;
+      next();
+    }
+    await all;
+    expect(moments).toBe(routes.length - 1);
   });
 });
 

@@ -15,29 +15,13 @@ import './font.css';
 import './theme.css';
 
 function set_address(path: string): void {
+  // a history write costs the page a task's worth of work on a slow phone: only when it changes
+  if (location.hash === `#${path}`) return;
   try {
     history.replaceState(history.state, '', `#${path}`);
   } catch {
     // Some embedded views refuse history writes; the address is only a convenience.
   }
-}
-
-/** The two faces the first screen sets its texts in. */
-const FACES = ['400 1em "Ostrevale Text"', '700 1em "Ostrevale Text"'];
-
-/**
- * Resolves once the first screen's faces have loaded (the page preloads them), or after `limit_ms`:
- * mounted after them, the app never shows its texts invisible or in a fallback face; until then the
- * page's own first frame stays up.
- */
-export function faces_ready(limit_ms = 3000): Promise<void> {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  const loaded = Promise.all(FACES.map((f) => fonts.load(f))).then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([loaded, new Promise<void>((r) => setTimeout(r, limit_ms))]);
 }
 
 /**
@@ -82,9 +66,15 @@ export function mount_app(
   install_back_button(g.ports, { can_go_back, go_back });
   // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
   document.addEventListener('gesturestart', (e) => e.preventDefault());
-  // Once the first screen is on the glass: fetch the other screens, then let the service worker
-  // precache the rest of the game, each file once and after the page's own loads.
-  void router.isReady().then(after_first_paint).then(prefetch_screens).then(register_service_worker);
+  // Once the first screen is on the glass: fetch the other screens, one in each idle moment so no
+  // tap waits behind them, then let the service worker precache the rest of the game, each file
+  // once and after the page's own loads.
+  const idle = g.ports.scheduler.idle?.bind(g.ports.scheduler);
+  void router
+    .isReady()
+    .then(after_first_paint)
+    .then(() => prefetch_screens(idle))
+    .then(register_service_worker);
   return app;
 }
 

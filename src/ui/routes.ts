@@ -2,6 +2,7 @@
 // script; every other screen is its own file, fetched in the background once the first screen is
 // up (prefetch_screens) and at the latest when it is opened.
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router';
+import type { Scheduler } from '../platform/ports';
 import Home from './screens/Home.vue';
 
 const lazy = {
@@ -24,9 +25,16 @@ export const routes: RouteRecordRaw[] = [
   ...Object.entries(lazy).map(([name, component]) => ({ path: `/${name}`, name, component })),
 ];
 
-/** Fetches every screen not yet loaded, so opening one later waits for no file. */
-export function prefetch_screens(): Promise<unknown> {
-  return Promise.allSettled(Object.values(lazy).map((load) => load()));
+/**
+ * Fetches every screen not yet loaded, so opening one later waits for no file: one at a time, each
+ * in an idle moment of the device when `idle` is given (a screen's file and its styles cost the page
+ * a few milliseconds, which a tap should not wait behind). Those a player reaches first come first.
+ */
+export async function prefetch_screens(idle?: Scheduler['idle']): Promise<void> {
+  for (const load of Object.values(lazy)) {
+    if (idle) await new Promise<void>((resolve) => idle(() => resolve()));
+    await load().catch(() => undefined);
+  }
 }
 
 /** The app's router; its history lives in memory (see nav.ts). */
@@ -34,6 +42,8 @@ export function make_router(): Router {
   return createRouter({
     history: createMemoryHistory(),
     routes,
-    scrollBehavior: () => ({ top: 0 }),
+    // not at the first screen: the page starts at the top, and a scroll there would make the
+    // browser lay out the screen in the middle of mounting it
+    scrollBehavior: (_to, from) => (from.matched.length === 0 ? false : { top: 0 }),
   });
 }
