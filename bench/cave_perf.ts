@@ -3,7 +3,16 @@
 // idle floor with a dig under way (busy share of the main thread, frames drawn in 10 s).
 // Needs the built game in dist/ (scripts/bench.mjs builds it first). Run with tsx.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { THROTTLE, VIEWPORT, launch, serve_counted, take_taps, watch_taps } from './browser_kit.mjs';
+import {
+  THROTTLE,
+  VIEWPORT,
+  launch,
+  median,
+  print_table,
+  serve_counted,
+  take_taps,
+  watch_taps,
+} from './browser_kit.mjs';
 import { heros } from '../src/data/content/heros';
 import { caves } from '../src/data/content/floors';
 import { find_path_to_tile } from '../src/dungeon/path';
@@ -73,10 +82,11 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** Runs `during` under a trace; returns the renderer main thread's tasks (ms) and its paints. */
@@ -97,12 +107,22 @@ async function traced(browser: Browser, page: Page, during: () => Promise<void>)
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && on_main(e))
     .map((e) => (e.dur ?? 0) / 1000);
   const paints = events.filter((e) => e.name === 'Paint' && on_main(e)).length;
+  // the task that handled a click: the tap's own work, up to the popup it opened
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && on_main(e));
+  const click_task = Math.max(
+    0,
+    ...events
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && on_main(e))
+      .filter((t) => clicks.some((c) => c.ts >= t.ts && c.ts <= t.ts + (t.dur ?? 0)))
+      .map((t) => (t.dur ?? 0) / 1000),
+  );
   const frames = events.filter((e) => e.name === 'DrawFrame').length;
   const sorted = [...tasks].sort((a, b) => b - a);
   return {
     tasks,
     paints,
     frames,
+    click_task,
     longest: sorted[0] ?? 0,
     second: sorted[1] ?? 0,
     over_50: tasks.filter((d) => d > 50).length,
@@ -174,6 +194,8 @@ async function main() {
     Object.assign(fight_doc.cave_info.player, { x: 1, y: 0 });
     const fight_tap: number[] = [];
     const again_tap: number[] = [];
+    // the tap's own task, in which the fight is simulated and the popup opened
+    const tap_task: number[] = [];
     const replays: Awaited<ReturnType<typeof traced>>[] = [];
     for (let s = 0; s < FIGHTS; s++) {
       const f = await page_on(browser, fight_doc);
@@ -189,15 +211,19 @@ async function main() {
         }),
       );
       fight_tap.push(...(await take_taps(f.page)));
+      tap_task.push(replays.at(-1)!.click_task);
       // a second fight on the same page: the bat below the start, after a walk there
       await f.page.locator('.fight .ok-btn').click();
       await f.page.waitForTimeout(1200);
       await tap(f.page, 0, 2);
       await f.page.waitForTimeout(600);
       await take_taps(f.page);
-      await tap(f.page, 0, 3);
-      await f.page.locator('.fight').waitFor();
-      await f.page.waitForTimeout(300);
+      const again = await traced(browser, f.page, async () => {
+        await tap(f.page, 0, 3);
+        await f.page.locator('.fight').waitFor();
+        await f.page.waitForTimeout(300);
+      });
+      tap_task.push(again.click_task);
       again_tap.push(...(await take_taps(f.page)));
       await f.page.close();
     }
@@ -251,6 +277,28 @@ async function main() {
         `${idle.frames} frames drawn and ${idle.paints} paints in ${IDLE_MS / 1000} s`,
     );
     console.log(`  aims: tap under 50 ms, no task over 50 ms, idle under 5 % and at most 20 frames in 10 s`);
+    const all_taps = [...fight_tap, ...again_tap];
+    const ok = print_table(
+      `a tap on a monster, ${THROTTLE}x CPU: ${FIGHTS} pages, a first and a second fight on each`,
+      [
+        [
+          "the tap's own task (the fight simulated, the popup opened): median",
+          `${median(tap_task).toFixed(1)} ms (${tap_task.map((v) => v.toFixed(0)).join(', ')})`,
+          '<= 50 ms',
+          median(tap_task) <= 50,
+        ],
+        [
+          '  tap -> next painted frame: median',
+          `${median(all_taps).toFixed(1)} ms (${all_taps.map((v) => v.toFixed(0)).join(', ')})`,
+          '<= 50 ms',
+          median(all_taps) <= 50,
+        ],
+      ],
+    );
+    if (!ok) {
+      console.log('\nsome figures are over their budget');
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();

@@ -210,8 +210,16 @@ describe('refill texts and bar', () => {
     const chest = g.mem.reward_fns[0]!;
     const start = chest.timer.ok_time - chest.timer.duration;
     const seen: string[] = [];
-    watch(() => chest.timer.time_txt, (v) => seen.push(v), { flush: 'sync' });
-    watch(() => chest.num, (v) => seen.push(`num ${v}`), { flush: 'sync' });
+    watch(
+      () => chest.timer.time_txt ?? '',
+      (v) => seen.push(v),
+      { flush: 'sync' },
+    );
+    watch(
+      () => chest.num,
+      (v) => seen.push(`num ${v}`),
+      { flush: 'sync' },
+    );
     for (let ms = 50; ms <= 2050; ms += 50) cal_timer_reward_fns(g, start + ms);
     expect(seen).toEqual(['00:40', '00:39', '00:38']);
     // a tick past the refill time writes the charge, and the next charge's countdown

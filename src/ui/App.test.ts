@@ -137,6 +137,29 @@ describe('app shell', () => {
     expect(current_path()).toBe('/');
   });
 
+  it('keeps the home screen while another is open: nothing it started runs meanwhile, and coming back shows it again', async () => {
+    const t = await start();
+    const home = t.q('.home');
+    expect(home).not.toBeNull();
+    // away before the opening dialog is due: it does not play over the other screen
+    open_path('/Shop');
+    await flush();
+    await t.advance(500);
+    expect(t.q('.home')).toBeNull();
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    t.g.mem.is_show_waiting = true;
+    go_back();
+    await flush();
+    // the same screen, not built again; its on-show work runs again
+    expect(t.q('.home')).toBe(home);
+    await t.advance(199);
+    expect(t.g.mem.is_show_waiting).toBe(true);
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    await t.advance(1);
+    expect(t.g.mem.is_show_waiting).toBe(false);
+    expect(t.g.mem.is_show_dialog).toBe(true);
+  });
+
   it('ignores a path that has no screen', async () => {
     const t = await start();
     open_path('/Golder');

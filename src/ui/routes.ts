@@ -28,22 +28,36 @@ export const routes: RouteRecordRaw[] = [
 /**
  * Fetches every screen not yet loaded, so opening one later waits for no file: one at a time, each
  * in an idle moment of the device when `idle` is given (a screen's file and its styles cost the page
- * a few milliseconds, which a tap should not wait behind). Those a player reaches first come first.
+ * a few milliseconds, which a tap should not wait behind), those a player reaches first first;
+ * without it, all at once.
  */
 export async function prefetch_screens(idle?: Scheduler['idle']): Promise<void> {
-  for (const load of Object.values(lazy)) {
-    if (idle) await new Promise<void>((resolve) => idle(() => resolve()));
+  const loads = Object.values(lazy);
+  if (!idle) {
+    await Promise.allSettled(loads.map((load) => load()));
+    return;
+  }
+  for (const load of loads) {
+    await new Promise<void>((resolve) => idle(() => resolve()));
     await load().catch(() => undefined);
   }
 }
 
 /** The app's router; its history lives in memory (see nav.ts). */
 export function make_router(): Router {
+  // Whether the page is scrolled at all, kept by a passive listener: a scroll to the top asked for
+  // while it is there already would make the browser lay out the new screen in the middle of
+  // building it, on every change of screen.
+  let scrolled = false;
+  if (typeof window !== 'undefined')
+    window.addEventListener('scroll', () => (scrolled = window.scrollY > 0), { passive: true });
   return createRouter({
     history: createMemoryHistory(),
     routes,
-    // not at the first screen: the page starts at the top, and a scroll there would make the
-    // browser lay out the screen in the middle of mounting it
-    scrollBehavior: (_to, from) => (from.matched.length === 0 ? false : { top: 0 }),
+    scrollBehavior: () => {
+      if (!scrolled) return false;
+      scrolled = false;
+      return { top: 0 };
+    },
   });
 }

@@ -1,6 +1,6 @@
 // Timers on the scheduler port that belong to a component: every one still pending is cancelled
 // when the component goes away, so no callback runs against a screen that is gone.
-import { getCurrentScope, onScopeDispose } from 'vue';
+import { getCurrentInstance, getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue';
 import type { Cancel } from '../platform/ports';
 import { use_game } from './use_game';
 
@@ -56,10 +56,32 @@ export function use_timers(): ComponentTimers {
   return timers;
 }
 
+/**
+ * Runs `fn` each time the component is shown: now, and again whenever a screen the shell keeps
+ * (the home screen) comes back. While such a screen is away, its `timers` are stopped, so nothing
+ * it started runs over another screen.
+ */
+export function on_each_show(fn: () => void, timers: ComponentTimers): void {
+  fn();
+  if (!getCurrentInstance()) return;
+  let first = true;
+  // a kept screen hears this at its first showing too, which has run above
+  onActivated(() => {
+    if (!first) fn();
+    first = false;
+  });
+  onDeactivated(() => timers.cancel_all());
+}
+
 /** Every screen lowers the waiting veil shortly after it is shown (200 ms; the dungeon floor 100 ms). */
 export function use_lower_waiting(delay_ms = 200): void {
   const g = use_game();
-  use_timers().after(delay_ms, () => {
-    g.mem.is_show_waiting = false;
-  });
+  const timers = use_timers();
+  on_each_show(
+    () =>
+      timers.after(delay_ms, () => {
+        g.mem.is_show_waiting = false;
+      }),
+    timers,
+  );
 }
