@@ -64,6 +64,33 @@ export function monster_target(g: Game, x: number, y: number): WinTarget | null 
   return { kind: 'cave', label: `${floor?.name ?? ''} ${battle.battle_name}`.trim(), enemy: battle };
 }
 
+/** A monster the player can fight with the next tap: the tile and who stands on it. */
+export interface NearMonster {
+  x: number;
+  y: number;
+  target: WinTarget;
+}
+
+/** The monsters on the tiles next to the player's, which a tap fights at once. */
+export function near_monsters(g: Game): NearMonster[] {
+  const p = g.mem.cave_info?.player;
+  if (!p || !current_map(g)) return [];
+  const out: NearMonster[] = [];
+  for (const [dx, dy] of [
+    [0, -1],
+    [-1, 0],
+    [1, 0],
+    [0, 1],
+  ]) {
+    const x = p.x + dx;
+    const y = p.y + dy;
+    if (x < 0 || y < 0 || x >= COLS || y >= ROWS) continue;
+    const target = monster_target(g, x, y);
+    if (target) out.push({ x, y, target });
+  }
+  return out;
+}
+
 /** What the skill order editor shows the current order's chance against, in this order. */
 export function editor_targets(g: Game): WinTarget[] {
   const out: WinTarget[] = [];
