@@ -258,7 +258,7 @@ test('a monster next to the player shows the win chance of the fight a tap start
     g.mem.cave_info.cave_id = 'c1';
     const map = init_cave(g, 'c1')!;
     map.lines[my]!.blocks[mx - 1]!.open = true;
-    g.mem.cave_info.player = { x: mx - 1, y: my };
+    g.mem.cave_info.player = { ...g.mem.cave_info.player, x: mx - 1, y: my };
     cal_fog(map, mx - 1, my, 2);
   });
   await play(page, g, '/#/Cave');

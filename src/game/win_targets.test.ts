@@ -63,14 +63,14 @@ describe('win chance targets', () => {
       [m.x, m.y + 1],
     ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < COLS && y! < ROWS);
     for (const [x, y] of around) {
-      g.mem.cave_info.player = { x: x!, y: y! };
+      g.mem.cave_info.player = { ...g.mem.cave_info.player, x: x!, y: y! };
       map.lines[m.y]!.blocks[m.x]!.fog = false;
       expect(near_monsters(g).find((n) => n.x === m.x && n.y === m.y)?.target.enemy).toBe(g.config.battle__info[m.bid]);
     }
     // two tiles away, or under fog: not the next tap's fight
-    g.mem.cave_info.player = { x: m.x, y: m.y + 2 < ROWS ? m.y + 2 : m.y - 2 };
+    g.mem.cave_info.player = { ...g.mem.cave_info.player, x: m.x, y: m.y + 2 < ROWS ? m.y + 2 : m.y - 2 };
     expect(near_monsters(g).some((n) => n.x === m.x && n.y === m.y)).toBe(false);
-    g.mem.cave_info.player = { x: around[0]![0]!, y: around[0]![1]! };
+    g.mem.cave_info.player = { ...g.mem.cave_info.player, x: around[0]![0]!, y: around[0]![1]! };
     map.lines[m.y]!.blocks[m.x]!.fog = true;
     expect(near_monsters(g).some((n) => n.x === m.x && n.y === m.y)).toBe(false);
   });
