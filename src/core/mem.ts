@@ -1,7 +1,10 @@
 // The default state of a new game, and the handle's small operations over `mem`.
 import type { ChestRow, Config, FnRow, HireRow, MakeItem, ShopRow, TokenRow } from '../data/types';
 import type { Game, TipMode } from './game';
-import type { BeatState, ChestState, FnState, GameMem, HireState, MakeState, ShopState, TokenState } from './types';
+import type { GameMem, TokenState } from './types';
+import type { BeatState } from '../trial/types';
+import type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
+import type { HireState } from '../heroes/types';
 import { update_setting } from './slots';
 import { DAY, next_midnight } from './time';
 import { new_stats } from './stats';

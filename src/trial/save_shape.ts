@@ -14,7 +14,7 @@ import {
   type SaveShape,
   type Shape,
 } from '../core/save_shape';
-import type { BeatLevelState, BeatState } from '../core/types';
+import type { BeatLevelState, BeatState } from './types';
 
 const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 
