@@ -8,7 +8,8 @@
 // before the save upgrade, so the upgrade steps and the ticks only ever see the declared shape.
 //
 // Adding a field: one line in the `fields` of the part that owns it, e.g.
-//   `worker_total: opt(count(0))`  or  `cave_info: record({ view_num: count(2), ... })`.
+//   `worker_total: opt(count(0))`  or  `cave_info: record({ view_num: count(2), ... })`,
+// and its value in a new game in the part's `new_game`.
 import * as v from 'valibot';
 import type { Config } from '../data/types';
 import type { GameMem, TimerRecord } from './types';
@@ -20,6 +21,11 @@ export type Shape = v.GenericSchema<unknown, unknown>;
 export interface SaveShape {
   /** A short name for the log. */
   name: string;
+  /**
+   * The values of this part's fields in a new game, fresh copies, built from the tables; `now`
+   * (epoch ms) starts the daily counts. A field a new game lacks (the workers') is not given.
+   */
+  new_game(config: Config, now: number): Partial<GameMem>;
   /** The top-level fields of `mem` this part owns, each with its shape (built once per config). */
   fields(config: Config): Record<string, Shape>;
   /** Rules across fields, run on the repaired document after every field (e.g. teams name owned heroes). */
