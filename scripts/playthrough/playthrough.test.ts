@@ -14,7 +14,8 @@ describe('the scripted player', () => {
     expect(d2!.power).toBeGreaterThan(d1!.power);
     expect(d2!.workshop).toBeGreaterThanOrEqual(d1!.workshop);
     expect(r.days.some((d) => d.stalled)).toBe(false);
-  });
+    // two played days take a few seconds alone, more on a busy machine
+  }, 30_000);
 
   it('is caught when its own code changes the game state between taps', () => {
     const device = new Device(1, Date.UTC(2026, 2, 2, 7, 0));

@@ -1,12 +1,11 @@
 // The save fields of the fights: the last fight's replay, who started it, the outcomes not yet
 // applied, and how replays play. An outcome that is no record, or names no kind, is dropped: no screen could
 // take it. A replay speed the popup does not offer plays at 1×.
-import { fix, flag, list, record, text, whole, type SaveShape } from '../core/save_shape';
+import { fix, flag, is_record, list, record, text, whole, type SaveShape } from '../core/save_shape';
 import * as v from 'valibot';
 import type { GameMem } from '../core/types';
 import { REPLAY_SPEEDS } from './replay_prefs';
 
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 const has_kind = (x: unknown) => is_record(x) && typeof (x as { kind?: unknown }).kind === 'string';
 
 /** An origin keeps its own members (the tile, the level); only its kind is checked here. */

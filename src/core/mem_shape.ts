@@ -3,12 +3,23 @@
 // reads as a new game's would.
 import * as v from 'valibot';
 import { core_new_game, default_token } from './mem';
-import { count, flag, list, map, num, record, text, time, whole, type SaveShape, type Shape } from './save_shape';
+import {
+  count,
+  flag,
+  is_record,
+  list,
+  map,
+  not_record,
+  num,
+  record,
+  text,
+  time,
+  whole,
+  type SaveShape,
+  type Shape,
+} from './save_shape';
 import { SLOT_COUNT } from './slots';
 import { new_stats } from './stats';
-
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 
 /** A reward entry as the reward engine reads it; unknown members are kept. */
 export const reward_entry: Shape = v.pipe(

@@ -4,7 +4,8 @@
 import type { Game } from '../core/game';
 import type { Tile } from '../data/types';
 import type { Cancel } from '../platform/ports';
-import { COLS, ROWS, find_path_to_tile, in_grid, manhattan } from './path';
+import { COLS, ROWS } from '../data/grid';
+import { find_path_to_tile, in_grid, manhattan } from './path';
 import type { CaveInfo, Pos, WorkMap, WorkTile } from './types';
 
 export const STEP_MS = 50;

@@ -6,6 +6,7 @@ import {
   flag,
   list,
   map,
+  not_record,
   num,
   opt,
   radio,
@@ -17,12 +18,11 @@ import {
   type SaveShape,
 } from '../core/save_shape';
 import type { GameMem } from '../core/types';
+import { COLS, ROWS } from '../data/grid';
 import type { Config } from '../data/types';
 import { idle_auto_cave, new_auto_cave } from './sweeps';
 import type { CaveInfo } from './types';
 
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 const idle = () => ({ ok_time: 0, time_txt: '' });
 
 /** A tile of the working map; the members of its kind (monster, ore, ...) are kept as they are. */
@@ -77,14 +77,14 @@ export const dungeon_save_shape: SaveShape = {
             { lines: opt(list(record({ blocks: list(tile, [], { drop: not_record }) }), [], { drop: not_record })) },
             {},
           ),
-          player: record({ x: whole(0, 0, 9), y: whole(0, 0, 16), act: num(0) }),
+          player: record({ x: whole(0, 0, COLS - 1), y: whole(0, 0, ROWS - 1), act: num(0) }),
           timer: record({
             working: flag(false),
             duration: num(d.cave_info.timer.duration, { min: 1 }),
             ok_time: time(0),
             radio: radio(0),
-            x: whole(0, 0, 9),
-            y: whole(0, 0, 16),
+            x: whole(0, 0, COLS - 1),
+            y: whole(0, 0, ROWS - 1),
             rewards: opt(reward_list()),
           }),
           dig_level: whole(0),

@@ -3,6 +3,7 @@
 import {
   count,
   flag,
+  is_record,
   list,
   map,
   opt,
@@ -19,7 +20,6 @@ import type { GameMem } from '../core/types';
 import type { ChestRow, Config, FnRow, MakeItem, ShopRow } from '../data/types';
 import type { ChestState, FnState, MakeState, ShopState } from './types';
 
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 const idle = () => ({ ok_time: 0, time_txt: '' });
 
 export function default_chest(row: ChestRow): ChestState {

@@ -5,8 +5,10 @@ import * as v from 'valibot';
 import {
   count,
   flag,
+  is_record,
   list,
   map,
+  not_record,
   note_here,
   num,
   opt,
@@ -23,9 +25,6 @@ import { new_hero_record } from './hero_ops';
 import type { HireState } from './types';
 
 const TEAM_COUNT = 3;
-const is_record = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 const not_text = (x: unknown) => typeof x !== 'string';
 const sound_count = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
 

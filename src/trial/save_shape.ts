@@ -3,6 +3,7 @@
 import {
   count,
   flag,
+  is_record,
   list,
   num,
   radio,
@@ -40,8 +41,6 @@ export function new_beat_reward(): BeatReward {
 export function trial_new_game(config: Config): Pick<GameMem, 'beats' | 'beat_idx' | 'beat_reward'> {
   return { beats: init_beats(config), beat_idx: 0, beat_reward: new_beat_reward() };
 }
-
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 function level_shape(def: BeatLevelState): Shape {
   return record(
