@@ -241,9 +241,6 @@ export function map(
   return fix(v.pipe(v.custom<Record<string, unknown>>(is_record), v.transform(fill)), () => fill({}));
 }
 
-/** A value of a member the game does not declare: anything JSON holds, kept as it is. */
-export const any_value: Shape = v.unknown() as Shape;
-
 // ---- the repair ----
 
 interface Built {

@@ -131,5 +131,5 @@ export function run(g: Game, x: number, y: number): Pos[] {
   return path;
 }
 
-/** The dungeon operations that other features call. */
+/** The dungeon's map operations under the table name the game gives them; the screens and rules call the functions directly. */
 export const cave_ops = { cal_fog, run };

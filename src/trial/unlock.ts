@@ -2,7 +2,6 @@
 // team's power reaches the threshold, the forest's function opens (the first time, with its tip).
 import type { Game, UpgradeStep } from '../core/game';
 import { init_beats, new_beat_reward } from './save_shape';
-import { cal_reward } from '../core/reward';
 import { count_finished } from './event_timer';
 
 /**
@@ -36,5 +35,5 @@ export const complete_trial: UpgradeStep = (g) => {
   mem.beats ??= init_beats(config);
   fit_beats(g);
   const team = mem.teams?.[mem.team_idx];
-  if ((team?.战力 ?? 0) >= config.power_reward.power) cal_reward(g, config.power_reward.rewards);
+  if ((team?.战力 ?? 0) >= config.power_reward.power) g.cal_reward(config.power_reward.rewards);
 };
