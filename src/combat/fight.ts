@@ -4,7 +4,7 @@
 import type { Game } from '../core/game';
 import type { SkillRow, SkillSlot } from '../data/types';
 import type { Log, RandomSource } from '../platform/ports';
-import { ceil_whole } from '../heroes/hero_ops';
+import { ceil_whole } from '../core/rounding';
 import type { Epoch, FightInput, FightResult, FightSide, StatBlock } from './types';
 import { pick_skill } from './skill_pick';
 

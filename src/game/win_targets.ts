@@ -5,7 +5,8 @@ import type { FightInput } from '../combat/types';
 import type { Game } from '../core/game';
 import type { BattleRow, Tile } from '../data/types';
 import { current_map, data_tile } from '../dungeon/cave';
-import { COLS, ROWS } from '../dungeon/path';
+import { COLS, ROWS } from '../data/grid';
+import { in_grid, NEIGHBOURS } from '../dungeon/path';
 import { beat_view } from '../trial/beat_view';
 
 export interface WinTarget {
@@ -76,15 +77,10 @@ export function near_monsters(g: Game): NearMonster[] {
   const p = g.mem.cave_info?.player;
   if (!p || !current_map(g)) return [];
   const out: NearMonster[] = [];
-  for (const [dx, dy] of [
-    [0, -1],
-    [-1, 0],
-    [1, 0],
-    [0, 1],
-  ]) {
+  for (const [dx, dy] of NEIGHBOURS) {
     const x = p.x + dx;
     const y = p.y + dy;
-    if (x < 0 || y < 0 || x >= COLS || y >= ROWS) continue;
+    if (!in_grid(x, y)) continue;
     const target = monster_target(g, x, y);
     if (target) out.push({ x, y, target });
   }

@@ -3,7 +3,7 @@
 // biggest step), then the skill order (free), then what the player holds but has not spent.
 import type { Game } from '../core/game';
 import { can_pay } from '../core/spend';
-import type { HeroRecord } from '../core/types';
+import type { HeroRecord } from './types';
 import { show_hero } from './show_hero';
 import { current_team, never_firing_skills } from './teams';
 

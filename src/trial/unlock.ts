@@ -2,8 +2,7 @@
 // when the current team's power rises to the threshold, the power reward is applied (the first
 // time it opens the forest's function, with its tip).
 import type { Game, TickEntry, UpgradeStep } from '../core/game';
-import { default_mem, init_beats } from '../core/mem';
-import { cal_reward } from '../core/reward';
+import { init_beats, new_beat_reward } from './save_shape';
 import { count_finished } from './event_timer';
 
 /**
@@ -33,10 +32,10 @@ export function fit_beats(g: Game): void {
 export const complete_trial: UpgradeStep = (g) => {
   const { mem, config } = g;
   mem.beat_idx ??= 0;
-  mem.beat_reward ??= default_mem().beat_reward;
+  mem.beat_reward ??= new_beat_reward();
   mem.beats ??= init_beats(config);
   fit_beats(g);
-  if (current_power(g) >= config.power_reward.power) cal_reward(g, config.power_reward.rewards);
+  if (current_power(g) >= config.power_reward.power) g.cal_reward(config.power_reward.rewards);
 };
 
 function current_power(g: Game): number {
@@ -58,5 +57,5 @@ export const cal_power_reward: TickEntry = (g) => {
   last_power.set(g, { loads: g.loads, power });
   if (!last || last.loads !== g.loads) return;
   const need = g.config.power_reward.power;
-  if (last.power < need && power >= need) cal_reward(g, g.config.power_reward.rewards);
+  if (last.power < need && power >= need) g.cal_reward(g.config.power_reward.rewards);
 };
