@@ -8,9 +8,7 @@
 import type { CaveRow, MonsterTile, OreTile, RewardEntry, Tile } from '../types';
 import { tokens } from '../tables/tokens';
 import { deep_freeze } from '../freeze';
-
-export const ROWS = 17;
-export const COLS = 10;
+import { COLS, ROWS } from '../grid';
 
 /** A key or blueprint tile, or an ore tile whose reward is set by hand (the row-0 stand-ins). */
 export interface TileNote {
