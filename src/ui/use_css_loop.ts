@@ -4,7 +4,7 @@
 // length turn in the same moment, wherever and whenever each was shown, and the page draws one
 // frame for all of them. The browser stops it off screen and while the page is hidden; the
 // component's styles hold it still under reduced motion.
-import { getCurrentInstance, inject, onActivated, watch, type Ref } from 'vue';
+import { inject, watch, type Ref } from 'vue';
 import { GAME_KEY } from './use_game';
 
 /** The delay that puts a loop of `cycle_ms` at the phase the wall clock gives it at `now`. */
@@ -12,11 +12,7 @@ export function loop_delay(cycle_ms: number, now: number): string {
   return `${-(((now % cycle_ms) + cycle_ms) % cycle_ms)}ms`;
 }
 
-/**
- * Gives the CSS loop on `el` its length, `cycle_ms`, and its phase, each time the element appears,
- * and each time the screen the shell keeps comes back (an animation starts again when its element
- * is put back into the page).
- */
+/** Gives the CSS loop on `el` its length, `cycle_ms`, and its phase, each time the element appears. */
 export function use_css_loop(el: Ref<HTMLElement | null>, cycle_ms: () => number): void {
   const g = inject(GAME_KEY, null);
   const now = () => (g ? g.ports.clock.now() : Date.now());
@@ -26,5 +22,4 @@ export function use_css_loop(el: Ref<HTMLElement | null>, cycle_ms: () => number
     node.style.animationDelay = loop_delay(cycle_ms(), now());
   };
   watch(el, set, { flush: 'post', immediate: true });
-  if (getCurrentInstance()) onActivated(() => set(el.value));
 }

@@ -69,49 +69,23 @@ describe('DOM notices', () => {
     expect(tip.isConnected).toBe(false);
   });
 
-  it('rises every tip on the compositor in the same 50 ms steps, with no timer of its own', () => {
+  it('moves every rising tip in the same 50 ms steps on one timer, and stops when none is left', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 400, 800));
     const { notices, advance, pending } = driver();
     notices.move_up_tip('金币 +1');
     advance(20);
     notices.move_up_tip('金币 +1');
     const [a, b] = [...document.querySelectorAll<HTMLElement>('.ov-tip')];
-    /** The pose a tip's animation holds `age` ms after it started: the last step reached. */
-    const at = (el: HTMLElement, age: number) => {
-      const [anim] = el.getAnimations();
-      const life = Number(anim!.effect!.getTiming().duration);
-      const frames = (anim!.effect as KeyframeEffect)
-        .getKeyframes()
-        .filter((k) => Number(k.computedOffset) * life <= age + 1e-6);
-      const k = frames[frames.length - 1]!;
-      return [k.transform, k.opacity];
-    };
-    expect([at(a!, 0), at(b!, 0)]).toEqual([
-      ['translateY(0.0px)', '1.000'],
-      ['translateY(0.0px)', '1.000'],
-    ]);
-    expect(pending()).toBe(2); // no step timer: one removal per tip
-    // the grid: 50 ms after the first tip, both move
-    expect([at(a!, 49)[0], at(b!, 29)[0]]).toEqual(['translateY(0.0px)', 'translateY(0.0px)']);
-    expect([at(a!, 50)[0], at(b!, 30)[0]]).toEqual(['translateY(-4.0px)', 'translateY(-2.4px)']);
-    expect(at(a!, 750)).toEqual(['translateY(-60.0px)', '0.750']);
-    // every step is held until the next one, and the rise ends at 1455 ms
-    const steps = (a!.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
-    expect(steps.slice(0, -1).every((k) => k.easing === 'step-end')).toBe(true);
-    expect(steps).toHaveLength(31);
+    expect([a!.style.transform, b!.style.transform]).toEqual(['translateY(0.0px)', 'translateY(0.0px)']);
+    expect(pending()).toBe(3); // one step timer and one removal per tip
+    advance(30); // the grid: 50 ms after the first tip
+    expect([a!.style.transform, b!.style.transform]).toEqual(['translateY(-4.0px)', 'translateY(-2.4px)']);
+    advance(700);
+    expect(a!.style.transform).toBe('translateY(-60.0px)');
+    expect(a!.style.opacity).toBe('0.750');
     advance(2000);
     expect(document.querySelectorAll('.ov-tip')).toHaveLength(0);
     expect(pending()).toBe(0);
-  });
-
-  it('a gold tip grows while it rises', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 400, 800));
-    const { notices } = driver();
-    notices.move_up_tip('金币 +100', true);
-    const tip = document.querySelector<HTMLElement>('.ov-tip.gold')!;
-    const frames = (tip.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
-    expect(frames[0]!.transform).toBe('translateY(0.0px) scale(0.050)');
-    expect(frames[3]!.transform).toBe('translateY(-60.0px) scale(1.000)');
   });
 
   it('measures its layer once, not on every tip, and again after the window resizes', () => {

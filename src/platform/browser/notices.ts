@@ -1,10 +1,9 @@
 // Floating tips, frame animations and the snackbar, drawn in plain DOM on a layer that lies
 // over the app column, above every screen and overlay, and ignores taps. A plain tip's line is no
 // taller than the step between stacked tips, and sits on a dark strip, so stacked tips do not
-// cover each other and read over any popup. Tips rise in steps of 50 ms on one grid shared by all
-// of them, played by the compositor (a transform and an opacity, held from step to step): the page's
-// main thread does no work while they rise, so a tap that comes meanwhile is not held up, and
-// between steps nothing is drawn.
+// cover each other and read over any popup. Tips rise in steps of 50 ms, all of them together on
+// one timer, rather than as an animation the compositor runs every frame: between steps the page
+// draws nothing, and a tap that comes while tips rise is not held up behind a stream of frames.
 // With reduced motion (the class REDUCE_MOTION_CLASS on the root element) a tip stays in place
 // and fades, and a frame sheet shows one still frame that fades in and out: the same texts and
 // lights, without the movement.
@@ -90,22 +89,24 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     return { ...size };
   }
 
-  /** A tip's pose `age` ms after it was placed, as a style. */
-  function pose(age: number, gold: boolean, width: number): { transform: string; opacity: string } {
-    const p = tip_pose(age, gold, width);
-    return {
-      transform: `translateY(${p.y.toFixed(1)}px)${gold ? ` scale(${p.scale.toFixed(3)})` : ''}`,
-      opacity: p.opacity.toFixed(3),
-    };
+  // the rising tips and the one timer that moves them, on a grid shared by all of them
+  const rising = new Set<{ el: HTMLElement; born: number; gold: boolean; width: number }>();
+  let stepping = false;
+
+  function pose(tip: { el: HTMLElement; born: number; gold: boolean; width: number }, t: number) {
+    const p = tip_pose(t - tip.born, tip.gold, tip.width);
+    tip.el.style.transform = `translateY(${p.y.toFixed(1)}px)${tip.gold ? ` scale(${p.scale.toFixed(3)})` : ''}`;
+    tip.el.style.opacity = p.opacity.toFixed(3);
   }
 
-  /** The rise of a tip placed at `born`: a pose held at each step of the shared 50 ms grid. */
-  function rise(born: number, gold: boolean, width: number): Keyframe[] {
-    const frames: Keyframe[] = [{ offset: 0, easing: 'step-end', ...pose(0, gold, width) }];
-    for (let age = TIP_STEP_MS - (born % TIP_STEP_MS); age < TIP_LIFE_MS; age += TIP_STEP_MS)
-      frames.push({ offset: age / TIP_LIFE_MS, easing: 'step-end', ...pose(age, gold, width) });
-    frames.push({ offset: 1, ...pose(TIP_LIFE_MS, gold, width) });
-    return frames;
+  function step() {
+    if (rising.size === 0) {
+      stepping = false;
+      return;
+    }
+    const t = now();
+    for (const tip of rising) pose(tip, t);
+    after(TIP_STEP_MS - (t % TIP_STEP_MS), step);
   }
 
   function move_up_tip(text: string, gold = false): void {
@@ -126,10 +127,18 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
       after(TIP_LIFE_MS, () => line.remove());
       return;
     }
-    Object.assign(line.style, pose(0, gold, box.width));
+    const tip = { el: line, born: t, gold, width: box.width };
+    pose(tip, t);
     l.appendChild(line);
-    line.animate(rise(t, gold, box.width), { duration: TIP_LIFE_MS, fill: 'forwards' });
-    after(TIP_LIFE_MS, () => line.remove());
+    rising.add(tip);
+    if (!stepping) {
+      stepping = true;
+      after(TIP_STEP_MS - (t % TIP_STEP_MS), step);
+    }
+    after(TIP_LIFE_MS, () => {
+      rising.delete(tip);
+      line.remove();
+    });
   }
 
   const reduced = () => doc.documentElement.classList.contains(REDUCE_MOTION_CLASS);

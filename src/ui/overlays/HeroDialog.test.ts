@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick, reactive, type App } from 'vue';
+import { nextTick, reactive, watch, type App } from 'vue';
 import { config } from '../../data/config';
 import { create_game } from '../../game/create_game';
 import type { GameMem } from '../../core/types';
@@ -24,6 +24,8 @@ async function start(levels: DialogLine[] = lines) {
   const tp = make_test_ports();
   const g = create_game(config, tp.ports, reactive({}) as GameMem);
   g.init_mem();
+  // past the opening dialog, which the home screen would play over these lines
+  g.mem.begin_dialog_ok = true;
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
@@ -41,7 +43,14 @@ async function start(levels: DialogLine[] = lines) {
   g.mem.dialog_levels = levels.map((l) => ({ ...l }));
   g.mem.is_show_dialog = true;
   await nextTick();
-  return { ...tp, g, q, text, tap, advance };
+  // the home screen takes the flag down as soon as it is raised: count the raises
+  const flags = { raised: 0 };
+  watch(
+    () => g.mem.close_dialog_flag,
+    (v) => void (v && flags.raised++),
+    { flush: 'sync' },
+  );
+  return { ...tp, g, q, text, tap, advance, flags };
 }
 
 describe('story dialog', () => {
@@ -98,9 +107,9 @@ describe('story dialog', () => {
     expect(t.g.mem.is_show_dialog).toBe(true);
     await t.tap(); // close
     expect(t.g.mem.is_show_dialog).toBe(false);
-    expect(t.g.mem.close_dialog_flag).toBe(false);
+    expect(t.flags.raised).toBe(0);
     await t.advance(200);
-    expect(t.g.mem.close_dialog_flag).toBe(true);
+    expect(t.flags.raised).toBe(1);
     expect(t.q('.hero-dialog')).toBeNull();
   });
 
@@ -110,6 +119,6 @@ describe('story dialog', () => {
     await t.tap();
     await t.advance(200);
     expect(t.g.mem.is_show_dialog).toBe(false);
-    expect(t.g.mem.close_dialog_flag).toBe(true);
+    expect(t.flags.raised).toBe(1);
   });
 });
