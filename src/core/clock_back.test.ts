@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
-import { fit_timer, start_ticks, tick_fast } from './timers';
+import { start_ticks, tick_fast } from './timers';
+import { anchor_countdown } from './anchor';
 import { DAY, next_midnight } from './time';
 import { make_test_game } from '../game/test_game';
 
@@ -56,9 +57,10 @@ describe('a device clock set back', () => {
     ['idle', { ok_time: 0, duration: 1000 }, 0],
     ['within its duration', { ok_time: 5500, duration: 1000 }, 5500],
     ['further than its duration', { ok_time: 90_000, duration: 1000 }, 6000],
-    ['of no duration', { ok_time: 90_000, duration: 0 }, 90_000],
-  ])('fit_timer: a timer %s', (_c, timer, ok_time) => {
-    fit_timer(timer, 5000);
+    ['of no length', { ok_time: 90_000, duration: 0 }, 5000],
+    ['of unknown length', { ok_time: 90_000 }, 90_000],
+  ])('anchor_countdown: a timer %s', (_c, timer: { ok_time: number; duration?: number }, ok_time) => {
+    anchor_countdown(timer, 5000);
     expect(timer.ok_time).toBe(ok_time);
   });
 });
