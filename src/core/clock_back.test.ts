@@ -56,22 +56,25 @@ describe('a device clock set back', () => {
   it.each([
     ['a day', -DAY],
     ['a year', -365 * DAY],
-  ])('a trial stage started before the clock went back %s has each level ready within its place in the chain', (_c, ms) => {
-    const { next } = saved_ahead(0);
-    const levels = next.g.mem.beats[0]!.levels;
-    next.scheduler.advance(1000); // the stage's first tick starts its levels: 3 s, 6 s, 9 s
-    next.clock.t += ms;
-    const moved = next.clock.now();
-    tick_second(next.g);
-    levels.forEach((l, k) => expect(l.timer.ok_time - moved).toBeLessThanOrEqual((k + 1) * l.timer.duration));
-    // level 2 still waits its own 3 s after level 1: the chain is kept, not squeezed to now + 3 s
-    expect(levels[1]!.timer.ok_time - levels[0]!.timer.ok_time).toBe(levels[1]!.timer.duration);
-    for (let s = 1; s <= 10; s++) {
-      next.clock.t = moved + s * 1000;
+  ])(
+    'a trial stage started before the clock went back %s has each level ready within its place in the chain',
+    (_c, ms) => {
+      const { next } = saved_ahead(0);
+      const levels = next.g.mem.beats[0]!.levels;
+      next.scheduler.advance(1000); // the stage's first tick starts its levels: 3 s, 6 s, 9 s
+      next.clock.t += ms;
+      const moved = next.clock.now();
       tick_second(next.g);
-    }
-    expect(levels.every((l) => l.is_ok)).toBe(true);
-  });
+      levels.forEach((l, k) => expect(l.timer.ok_time - moved).toBeLessThanOrEqual((k + 1) * l.timer.duration));
+      // level 2 still waits its own 3 s after level 1: the chain is kept, not squeezed to now + 3 s
+      expect(levels[1]!.timer.ok_time - levels[0]!.timer.ok_time).toBe(levels[1]!.timer.duration);
+      for (let s = 1; s <= 10; s++) {
+        next.clock.t = moved + s * 1000;
+        tick_second(next.g);
+      }
+      expect(levels.every((l) => l.is_ok)).toBe(true);
+    },
+  );
 
   it.each([
     ['set back three days', [-3 * DAY]],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
+import { kept_key } from './backups';
 import { repair_save } from './save_shape';
 import { start_ticks } from './timers';
 import { find_unsound } from './sound_numbers';
@@ -133,7 +134,7 @@ describe('a slot that needed repairs', () => {
     t.store.set('cache-0', text);
     t.store.set('cache-2', other);
     cache_ops.begin_load_cache(t.g);
-    const key = `cache-0-broken-${t.clock.now()}`;
+    const key = kept_key(0, t.clock.now(), 1);
     expect(t.store.get(key)).toBe(text);
     expect(t.g.mem.txt_tip).toContain('存档1中有1处数据已损坏');
     expect(t.g.mem.txt_tip).toContain(key);
@@ -157,7 +158,7 @@ describe('a slot that needed repairs', () => {
     expect(() => cache_ops.begin_load_cache(t.g)).not.toThrow();
     expect(Object.keys(t.g.mem.hero__info)).toEqual([]);
     expect(t.g.mem.txt_tip).toContain('存档2无法载入');
-    expect(t.store.get(`cache-1-broken-${t.clock.now()}`)).toBe(LATE);
+    expect(t.store.get(kept_key(1, t.clock.now(), 1))).toBe(LATE);
   });
 });
 

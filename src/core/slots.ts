@@ -6,8 +6,6 @@ import type { CacheSummary, GameMem } from './types';
 
 export const SLOT_COUNT = 3;
 export const slot_key = (n: number): string => `cache-${n}`;
-/** Where an unreadable or repaired slot text is kept, as it was found. */
-export const backup_key = (n: number, time: number): string => `cache-${n}-broken-${time}`;
 
 export type SlotRead =
   { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown>; text: string } | { kind: 'broken'; text: string };

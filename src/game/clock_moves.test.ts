@@ -38,7 +38,8 @@ const RUNS = Number(process.env.CLOCK_RUNS ?? 100);
 function ore_of(g: Game, cid: string): { x: number; y: number } {
   const floor = g.config.cave__info[cid]!;
   for (let y = 0; y < floor.lines.length; y++)
-    for (let x = 0; x < floor.lines[y]!.blocks.length; x++) if (floor.lines[y]!.blocks[x]!.type === 'ore') return { x, y };
+    for (let x = 0; x < floor.lines[y]!.blocks.length; x++)
+      if (floor.lines[y]!.blocks[x]!.type === 'ore') return { x, y };
   throw new Error(`floor ${cid} has no ore`);
 }
 
@@ -107,7 +108,10 @@ function play(t: TestGame, what: Play): void {
       add_sweep(g, m.auto_cave.caves.length % g.config.auto_caves.length);
       return;
     case 'collect':
-      collect_sweep(g, m.auto_cave.caves.findIndex((c) => c.is_ok));
+      collect_sweep(
+        g,
+        m.auto_cave.caves.findIndex((c) => c.is_ok),
+      );
       return;
     case 'dig': {
       if (m.cave_info.timer.working) return;
@@ -232,11 +236,7 @@ function chain_within(now: number, links: { ok_time: number; length: number }[])
 }
 
 /** A daily reset: set for the next local midnight; its counts back to 0 once one has passed. */
-function daily_kept(
-  timer: { ok_time: number; time_txt: string },
-  c: Change,
-  counts: (s: Snap) => number,
-): void {
+function daily_kept(timer: { ok_time: number; time_txt: string }, c: Change, counts: (s: Snap) => number): void {
   const now = c.cur.now;
   expect(timer.ok_time).toBeGreaterThanOrEqual(now);
   expect(timer.ok_time).toBeLessThanOrEqual(next_midnight(now, 1));
@@ -308,7 +308,9 @@ const KINDS: TimerKind[] = [
       const levels = m.beats[m.beat_idx]!.levels;
       chain_within(
         c.cur.now,
-        levels.filter((l) => !l.is_ok && l.timer.ok_time !== 0).map((l) => ({ ok_time: l.timer.ok_time, length: l.timer.duration })),
+        levels
+          .filter((l) => !l.is_ok && l.timer.ok_time !== 0)
+          .map((l) => ({ ok_time: l.timer.ok_time, length: l.timer.duration })),
       );
       for (const l of levels) sound_texts(l.timer);
       if (c.quiet && c.dt <= 0 && c.cur.beat_idx === c.prev.beat_idx)
@@ -516,6 +518,8 @@ describe('the clock property covers every timer', () => {
   it('finds a timer a feature adds', () => {
     const m = every_timer_game(false).g.mem as GameMem & Record<string, unknown>;
     m.new_feature = { rows: [{ refill: { ok_time: 5, duration: 10 } }], opened_at: 3 };
-    expect([...timer_places(m)]).toEqual(expect.arrayContaining(['new_feature.rows[].refill', 'new_feature.opened_at']));
+    expect([...timer_places(m)]).toEqual(
+      expect.arrayContaining(['new_feature.rows[].refill', 'new_feature.opened_at']),
+    );
   });
 });
