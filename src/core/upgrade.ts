@@ -4,7 +4,7 @@
 // Each feature owns its steps; the assembly lists them in the order they must run.
 import type { RewardEntry } from '../data/types';
 import type { Game, UpgradeStep } from './game';
-import { default_mem } from './mem';
+import type { GameMem } from './types';
 
 /** Token unlocks the table gained since the save was written are pending. */
 export const add_missing_token_unlocks: UpgradeStep = (g) => {
@@ -47,13 +47,14 @@ export const regrant_earned: UpgradeStep = (g) => {
   });
 
   // what rises by steps: at least the new game's value plus every step given
-  const d = default_mem();
+  const d: Partial<GameMem> = {};
+  for (const part of g.parts.save_shapes) Object.assign(d, part.new_game(config, g.ports.clock.now()));
   const sum = (key: 'hero_fight_max' | 'hero_level_max' | 'dig_level') =>
     given.reduce((n, e) => n + (typeof e[key] === 'number' ? (e[key] as number) : 0), 0);
-  mem.hero_fight_max = Math.max(mem.hero_fight_max, d.hero_fight_max + sum('hero_fight_max'));
-  mem.hero_level_max = Math.max(mem.hero_level_max, d.hero_level_max + sum('hero_level_max'));
+  mem.hero_fight_max = Math.max(mem.hero_fight_max, (d.hero_fight_max ?? 1) + sum('hero_fight_max'));
+  mem.hero_level_max = Math.max(mem.hero_level_max, (d.hero_level_max ?? 1) + sum('hero_level_max'));
   if (mem.cave_info)
-    mem.cave_info.dig_level = Math.max(mem.cave_info.dig_level, d.cave_info.dig_level + sum('dig_level'));
+    mem.cave_info.dig_level = Math.max(mem.cave_info.dig_level, (d.cave_info?.dig_level ?? 0) + sum('dig_level'));
 };
 
 export function upgrade_save(g: Game): void {

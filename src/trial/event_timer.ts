@@ -4,7 +4,7 @@
 import type { TickEntry } from '../core/game';
 import { anchor_chain, anchor_since } from '../core/anchor';
 import { progress_text, time_text } from '../core/time';
-import type { BeatReward, BeatState } from '../core/types';
+import type { BeatReward, BeatState } from './types';
 import type { BeatStage } from '../data/types';
 
 const HOUR = 60 * 60 * 1000;
