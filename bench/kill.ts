@@ -24,7 +24,13 @@ async function serve(): Promise<() => void> {
   const child = spawn('node', ['scripts/serve.mjs', '--port', String(port)], { stdio: 'ignore' });
   for (let i = 0; i < 100; i++) {
     await new Promise((r) => setTimeout(r, 100));
-    if (await fetch(url).then((r) => r.ok, () => false)) return () => child.kill();
+    if (
+      await fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return () => child.kill();
   }
   child.kill();
   throw new Error(`the game is not served at ${url}`);

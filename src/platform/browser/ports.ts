@@ -1,5 +1,5 @@
 // The device ports of the browser build.
-import type { Notices, Ports } from '../ports';
+import type { KeyValueStore, Notices, Ports } from '../ports';
 import { make_browser_ads } from './ads';
 import { install_sim_ads, sim_outcome } from './ads_sim';
 import { make_browser_audio } from './audio';
@@ -12,7 +12,11 @@ import { make_browser_scheduler } from './scheduler';
 import { make_browser_keeper } from './keeper';
 import { make_browser_store } from './store';
 
-export function make_browser_ports(notices: Notices): Ports {
+/** `store`: the key-value store to use (the browser's own, unless it is wrapped, as the save slots' mirror does). */
+export function make_browser_ports<S extends KeyValueStore = KeyValueStore>(
+  notices: Notices,
+  store: S = make_browser_store() as S,
+): Ports & { store: S } {
   const scheduler = make_browser_scheduler();
   const log = make_browser_log();
   const ads = make_browser_ads(scheduler, log);
@@ -23,7 +27,7 @@ export function make_browser_ports(notices: Notices): Ports {
     clock: make_browser_clock(),
     scheduler,
     random: make_browser_random(),
-    store: make_browser_store(),
+    store,
     keeper: make_browser_keeper(),
     log,
     notices,
