@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
 import { is_slot_store_key } from './slots';
-import { import_slot } from './transfer';
+import { import_slot, replace_slot, rescue_view } from './transfer';
 import { make_mirrored_store, SEQ_KEY, UNKNOWN_GAP } from '../platform/durable';
 import { MemoryDurable, MemoryStore } from '../platform/test_kit';
 import { make_test_game } from '../game/test_game';
@@ -107,6 +107,28 @@ describe('a browser killed during play', () => {
     expect(next.g.mem.cache_idx).toBe(2);
     expect(dev.local.get('cache-1')).toBe('');
     expect(gold(next)).toBe(10);
+  });
+});
+
+describe('the recovery page', () => {
+  it('a backup it restores, with no game loaded, is the slot after a kill', async () => {
+    const dev = new Device();
+    const t = await start(dev);
+    save_with(t, 10);
+    t.clock.t += 2 * 60_000;
+    save_with(t, 20);
+    await t.store.settled();
+    dev.flush();
+    // the page the player gets when the game cannot start: the store alone
+    const store = make_mirrored_store(dev.local, dev.durable, is_slot_store_key, t.log);
+    await store.load_durable();
+    const [backup] = rescue_view(store).backups;
+    expect(replace_slot({ store, now: t.clock.now() }, 0, store.get(backup!.key)!)).toBe(true);
+    await store.settled();
+    dev.kill();
+    const next = await start(dev);
+    expect(gold(next)).toBe(JSON.parse(dev.local.get(backup!.key)!).token__info.t1.num);
+    expect(gold(next)).not.toBe(20);
   });
 });
 
