@@ -23,6 +23,9 @@ export function anchor_countdown(
   return true;
 }
 
+/** The shortest a calendar day lasts (a daylight-saving change takes an hour). */
+const SHORTEST_DAY = 23 * 60 * 60 * 1000;
+
 /** One countdown of a chain: its record and its own length (ms); null for one that no longer runs. */
 export type ChainLink = { timer: Pick<TimerRecord, 'ok_time'>; length: number } | null;
 
@@ -48,6 +51,9 @@ export function anchor_chain<T>(items: readonly T[], now: number, link: (item: T
  * are not reset by the move itself (that would pay the day twice). Returns whether it moved.
  */
 export function anchor_daily(timer: Pick<TimerRecord, 'ok_time'>, now: number): boolean {
+  // a local midnight after the next one is at least a whole (short) day after now: a reset time
+  // nearer than that is in place, and the calendar is not asked every second
+  if (timer.ok_time - now < SHORTEST_DAY) return false;
   const next = next_midnight(now, 1);
   if (timer.ok_time <= next) return false;
   timer.ok_time = next;
