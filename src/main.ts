@@ -28,11 +28,12 @@ const DURABLE_WAIT_MS = 2000;
 const store = make_mirrored_store(make_browser_store(), durable, is_slot_store_key, make_browser_log());
 const ports = make_browser_ports(make_dom_notices(), store);
 const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
-// the newer copy of each slot, taken before anything reads the slots (the recovery page included)
+// The newer copy of each slot, taken before anything reads the slots (the recovery page included).
+// Past the wait the copy's write numbers are unknown; once it was read in time, adopting again
+// changes nothing.
 const durable_ready: Promise<void> = Promise.race([
   store.load_durable(durable_seqs),
   new Promise<void>((resolve) => setTimeout(resolve, DURABLE_WAIT_MS)),
-  // adopting changes nothing once the copy was read in time; past the wait its numbers are unknown
 ]).then(
   () => store.adopt(null),
   () => store.adopt(null),

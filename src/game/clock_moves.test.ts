@@ -71,7 +71,10 @@ function every_timer_game(golem: boolean): TestGame {
   play(t, 'summon');
   t.clock.t += 1000;
   tick(t);
-  return t;
+  // the property plays the save, as a start loads it
+  const loaded = reload(t);
+  tick(loaded);
+  return loaded;
 }
 
 /** A game loaded from `from`'s store at `now`, as a restart does: the load, then the welcome back. */

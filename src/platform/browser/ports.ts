@@ -12,11 +12,8 @@ import { make_browser_scheduler } from './scheduler';
 import { make_browser_keeper } from './keeper';
 import { make_browser_store } from './store';
 
-/** `store`: the key-value store to use (the browser's own, unless it is wrapped, as the save slots' mirror does). */
-export function make_browser_ports<S extends KeyValueStore = KeyValueStore>(
-  notices: Notices,
-  store: S = make_browser_store() as S,
-): Ports & { store: S } {
+/** `store`: the browser's own key-value store, unless the caller wraps it (as the save slots' durable copy does). */
+export function make_browser_ports(notices: Notices, store: KeyValueStore = make_browser_store()): Ports {
   const scheduler = make_browser_scheduler();
   const log = make_browser_log();
   const ads = make_browser_ads(scheduler, log);
