@@ -18,12 +18,16 @@ async function a_real_save(page: Page): Promise<string> {
   return text;
 }
 
-/** Puts texts into the store before the next load of the page (only the first one). */
+/**
+ * Puts texts into the store before the next load of the page (only the first one); the durable
+ * copy of the saves goes, so the store holds these texts and nothing newer.
+ */
 async function seed(page: Page, items: Record<string, string>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
+    indexedDB.deleteDatabase('ostrevale');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, items);
 }
