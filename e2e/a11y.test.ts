@@ -132,10 +132,28 @@ async function start(page: Page, g = late_game()) {
   await settled(page);
 }
 
-test('the home screen, the workshop, the altar, the shop, the hero hall and the settings', async ({ page }) => {
+test('the home screen, the workshop, the altar, the shop, the hero hall, the settings and the workers', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const found: Findings = [];
-  await start(page);
+  await start(
+    page,
+    late_game((g) => {
+      // the workers' screen has no way in but its address; a kind of work, for its help tip
+      g.mem.worker_total = 2;
+      g.mem.worker__info = {
+        bake: {
+          txt: '面包师',
+          help: '把金变成面包',
+          spends: [],
+          rewards: [{ token_id: 't8', num: 1 }],
+          num: 0,
+          open: true,
+        },
+      };
+    }),
+  );
   await audit(page, found, 'Home');
 
   await page.locator('.home-body .team-sprite .hero-sprite').first().click();
@@ -188,6 +206,15 @@ test('the home screen, the workshop, the altar, the shop, the hero hall and the 
   await audit(page, found, 'Backup');
   await page.locator('.block .fn-btn', { hasText: '导入' }).first().click();
   await audit(page, found, 'Backup: import', { box: page.locator('.import-box') });
+
+  await page.locator('.import-box .fn-btn', { hasText: '取消' }).click();
+  await page.evaluate(() => history.replaceState(null, '', '#/Workers'));
+  await page.reload();
+  await screen_is(page, 'Workers');
+  await settled(page);
+  await audit(page, found, 'Workers (by its address)');
+  await page.locator('.kind-name').click();
+  await audit(page, found, 'Workers: text tip', { box: page.locator('.txt-box'), close: '关闭' });
 
   expect(found).toEqual([]);
 });
