@@ -225,9 +225,8 @@ test('the dungeon: the floor list, a floor, a fight, the sweeps and their popups
   await start(
     page,
     late_game((g) => {
-      // the replay offers "跳过" and plays fast
+      // the replay offers "跳过"
       g.mem.fight_watched = true;
-      g.mem.fight_speed = 4;
     }),
   );
   await open_fn(page, 'f7', 'Tower');
@@ -242,7 +241,11 @@ test('the dungeon: the floor list, a floor, a fight, the sweeps and their popups
   await expect(tile(1, 0).locator('.player')).toHaveCount(1);
   await tile(2, 0).click();
   await audit(page, found, 'Cave: fight replay', { box: page.locator('.fight-box') });
-  await page.locator('.skip-btn').click();
+  // the replay runs on while the page is checked: it may have ended already
+  await page
+    .locator('.skip-btn')
+    .click({ timeout: 1000 })
+    .catch(() => {});
   await expect(page.locator('.fight .ok-btn')).toBeVisible();
   await audit(page, found, 'Cave: fight result', { box: page.locator('.fight-box'), close: '关闭' });
   await page.locator('.fight .ok-btn').click();

@@ -42,8 +42,8 @@ test('a keyboard plays a floor: the grid is one Tab stop, the arrows move its cu
   await start(
     page,
     late_game((g) => {
+      // "跳过" is offered; the replay of one attack lasts 2.8 s at 1×
       g.mem.fight_watched = true;
-      g.mem.fight_speed = 4;
     }),
   );
   await open_fn(page, 'f7', 'Tower');

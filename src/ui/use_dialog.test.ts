@@ -31,6 +31,12 @@ const app_view = () => [
   h('div', { class: 'slot-live', 'data-stays-live': '' }),
 ];
 
+/** The popups take and give back focus once the frame they changed has been painted. */
+const painted = async () => {
+  await nextTick();
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+};
+
 let w: VueWrapper | null = null;
 function app() {
   const host = document.createElement('div');
@@ -50,7 +56,7 @@ function tab(shift = false) {
 
 afterEach(async () => {
   open.a = open.b = false;
-  await nextTick();
+  await painted();
   w?.unmount();
   document.body.innerHTML = '';
 });
@@ -60,11 +66,12 @@ describe('use_dialog', () => {
     const q = app();
     q('.open-a').focus();
     open.a = true;
-    await nextTick();
+    await painted();
     expect(focused()).toBe('box-a');
     expect(q('.box-a').tabIndex).toBe(-1);
     // the waiting veil's slot stays live, and the popup's own slot too
     expect(inert(q)).toEqual(['.screen', '.slot-b']);
+    // given back at once, without waiting for a frame: the screen can be tapped as soon as it shows
     open.a = false;
     await nextTick();
     expect(inert(q)).toEqual([]);
@@ -78,7 +85,7 @@ describe('use_dialog', () => {
   ])('goes round its own controls: %s', async (_, from, shift, to) => {
     const q = app();
     open.a = true;
-    await nextTick();
+    await painted();
     if (from !== 'box-a') q(`.${from}`).focus();
     expect(tab(shift)).toBe(true);
     expect(focused()).toBe(to);
@@ -87,7 +94,7 @@ describe('use_dialog', () => {
   it('leaves a Tab between its controls to the browser', async () => {
     const q = app();
     open.a = true;
-    await nextTick();
+    await painted();
     q('.a-first').focus();
     expect(tab()).toBe(false);
   });
@@ -96,18 +103,18 @@ describe('use_dialog', () => {
     const q = app();
     q('.open-a').focus();
     open.a = true;
-    await nextTick();
+    await painted();
     q('.a-last').focus();
     open.b = true;
-    await nextTick();
+    await painted();
     expect(focused()).toBe('box-b');
     expect(inert(q)).toEqual(['.screen', '.slot-a']);
     open.b = false;
-    await nextTick();
+    await painted();
     expect(focused()).toBe('a-last');
     expect(inert(q)).toEqual(['.screen', '.slot-b']);
     open.a = false;
-    await nextTick();
+    await painted();
     expect(focused()).toBe('open-a');
   });
 
@@ -115,29 +122,41 @@ describe('use_dialog', () => {
     const q = app();
     q('.open-a').focus();
     open.a = true;
-    await nextTick();
+    await painted();
     q('.a-first').focus();
     open.b = true;
-    await nextTick();
+    await painted();
     // the lower one goes first: the upper keeps focus and the app behind stays inert
     open.a = false;
-    await nextTick();
+    await painted();
     expect(focused()).toBe('box-b');
     expect(inert(q)).toEqual(['.screen', '.slot-a']);
     // the upper was opened from inside the lower, which is gone: focus goes where the lower's would
     open.b = false;
-    await nextTick();
+    await painted();
     expect(inert(q)).toEqual([]);
     expect(focused()).toBe('open-a');
+  });
+
+  it('waits for the frame to be painted; a popup closed again before that changes nothing', async () => {
+    const q = app();
+    q('.open-a').focus();
+    open.a = true;
+    await nextTick();
+    expect(q('.box-a')).not.toBeNull();
+    expect([focused(), inert(q)]).toEqual(['open-a', []]);
+    open.a = false;
+    await painted();
+    expect([focused(), inert(q)]).toEqual(['open-a', []]);
   });
 
   it('keeps an inert mark it did not set', async () => {
     const q = app();
     q('.slot-b').setAttribute('inert', '');
     open.a = true;
-    await nextTick();
+    await painted();
     open.a = false;
-    await nextTick();
+    await painted();
     expect(inert(q)).toEqual(['.slot-b']);
   });
 });

@@ -3,7 +3,10 @@
 // hidden from screen readers) — except what is marked `data-stays-live`, the waiting veil, which
 // a tap must always be able to lower. When it closes, focus goes back to what had it before,
 // usually the control that opened it. Open overlays stack: the one opened last holds focus, the
-// others are inert under it. Work is done only when an overlay opens or closes and on Tab.
+// others are inert under it. Work is done only when an overlay opens or closes and on Tab. Taking
+// focus waits for the popup's first frame to be painted (marking the screen inert restyles it, which
+// the tap that opened the popup need not wait for); giving it back is done at once, so what lies
+// behind can be tapped as soon as the popup is gone.
 import { onScopeDispose, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
@@ -45,6 +48,19 @@ function hold_top(): void {
       made_inert.push(other);
     }
   }
+}
+
+/** What waits for the next painted frame, in the order it was asked for. */
+const queue: (() => void)[] = [];
+
+function after_paint(fn: () => void): void {
+  queue.push(fn);
+  if (queue.length > 1) return;
+  const run = () => {
+    for (const f of queue.splice(0)) f();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 function can_take_focus(el: HTMLElement | null): el is HTMLElement {
@@ -107,13 +123,22 @@ export function use_dialog(box: Ref<HTMLElement | null>, open: MaybeRefOrGetter<
     else if (top) top.box.focus({ preventScroll: true });
   }
 
+  /** The box that should hold focus now; a take that waited for its frame checks it still is. */
+  let wanted: HTMLElement | null = null;
   watch(
     () => (toValue(open) ? box.value : null),
     (el) => {
       release();
-      if (el) take(el);
+      wanted = el;
+      if (!el) return;
+      after_paint(() => {
+        if (wanted === el && !mine && el.isConnected) take(el);
+      });
     },
     { flush: 'post', immediate: true },
   );
-  onScopeDispose(release);
+  onScopeDispose(() => {
+    wanted = null;
+    release();
+  });
 }
