@@ -2,12 +2,18 @@
 // floor's sweep time and collects its fixed reward. Sweeps queue up and run one after another,
 // a few a day, plus a few more earned by rewarded ads through the ad broker.
 import type { Game, RewardKind, UpgradeStep } from '../core/game';
-import { default_mem } from '../core/mem';
 import { next_midnight, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
 import type { AutoCaveRow } from '../data/types';
-import { ad_cooldown_ms, ad_free, count_cooldown, install_ad_handlers, send_ad } from '../facilities/ad_broker';
+import {
+  ad_cooldown_ms,
+  ad_free,
+  count_cooldown,
+  install_ad_handlers,
+  no_ad_part,
+  send_ad,
+} from '../facilities/ad_broker';
 import { buy_shop_item, COOLING_TIP, price_tags, STAMINA_SID, USED_UP_TIP, type PriceTag } from '../facilities/shop';
 import type { AutoCave, SweepRecord } from './sweep_types';
 
@@ -20,17 +26,39 @@ const DUNGEON_FN = 'f7';
 /** The sweep list shows on the floor list once this floor is open. */
 export const SWEEP_LIST_FLOOR = 'c3';
 
+/** A sweep day starts: none used yet, the next reset at the coming midnight. */
+function start_sweep_day(sweeps: AutoCave, now: number): void {
+  sweeps.auto_cave_count = 0;
+  sweeps.auto_cave_ad_count = 0;
+  sweeps.spend_timer.ok_time = next_midnight(now, 1);
+}
+
+/** The sweep state before its first day: no sweep, no sweep day started yet. */
+export function idle_auto_cave(): AutoCave {
+  return {
+    caves: [],
+    now_idx: 0,
+    auto_cave_count: 0,
+    auto_cave_ad_count: 0,
+    spend_timer: { ok_time: 0, time_txt: '' },
+    ad_colddown_timer: { ok_time: 0, time_txt: '' },
+  };
+}
+
+/** The sweep state of a new game: no sweep, the first sweep day started at `now`. */
+export function new_auto_cave(now: number): AutoCave {
+  const sweeps = idle_auto_cave();
+  start_sweep_day(sweeps, now);
+  return sweeps;
+}
+
 /** Prepares the sweep state after a load or a new game. */
 export function init_auto_cave_timer(mem: GameMem, now: number): void {
-  if (!mem.auto_cave) mem.auto_cave = default_mem().auto_cave;
+  if (!mem.auto_cave) mem.auto_cave = idle_auto_cave();
   const sweeps = mem.auto_cave;
   const running = sweeps.caves.findIndex((c) => !c.is_ok);
   if (running >= 0) sweeps.now_idx = running;
-  if (sweeps.spend_timer.ok_time === 0) {
-    sweeps.auto_cave_count = 0;
-    sweeps.auto_cave_ad_count = 0;
-    sweeps.spend_timer.ok_time = next_midnight(now, 1);
-  }
+  if (sweeps.spend_timer.ok_time === 0) start_sweep_day(sweeps, now);
   // records of older versions name no sweep floor and carry their own rewards: done at load
   for (const c of sweeps.caves) if (!c.aid) c.is_ok = true;
 }
@@ -171,6 +199,7 @@ export function stamina_price(g: Game): PriceTag | undefined {
 export function watch_sweep_ad(g: Game): void {
   const ac = g.mem.auto_cave;
   install_ad_handlers(g);
+  if (no_ad_part(g)) return;
   if (ac.auto_cave_ad_count >= g.config.auto_cave_max_ad_count) return g.reward_tip(USED_UP_TIP);
   if (ac.ad_colddown_timer.ok_time !== 0) return g.reward_tip(COOLING_TIP);
   if (!ad_free(g)) return;

@@ -11,6 +11,8 @@ export interface GridCursor {
 }
 
 export const GRID_CURSOR: InjectionKey<GridCursor> = Symbol('grid_cursor');
+/** What the grid draws over a cell besides the cell itself, read out after the cell's own label. */
+export const GRID_CELL_NOTE: InjectionKey<(x: number, y: number) => string> = Symbol('grid_cell_note');
 
 const STEPS: Record<string, [number, number]> = {
   ArrowLeft: [-1, 0],
