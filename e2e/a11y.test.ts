@@ -161,6 +161,11 @@ test('the home screen, the workshop, the altar, the shop, the hero hall, the set
   await veil_tap(page);
   await expect(page.locator('.hero-info')).toHaveCount(0);
 
+  await page.locator('.res-item[data-item="t2"]').click();
+  await audit(page, found, 'Home: stamina tip', { box: page.locator('.txt-box'), close: '关闭' });
+  await veil_tap(page);
+  await expect(page.locator('.txt-box')).toHaveCount(0);
+
   await open_fn(page, 'f4', 'Make');
   await audit(page, found, 'Make');
   await back(page, 'Home');

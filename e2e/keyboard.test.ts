@@ -64,7 +64,8 @@ test('a keyboard plays a floor: the grid is one Tab stop, the arrows move its cu
   await page.keyboard.press('Enter');
   await expect(page.locator('.tile[data-x="1"][data-y="0"] .player')).toHaveCount(1);
   await page.keyboard.press('ArrowRight');
-  expect(await cursor_label(page)).toBe('1行3列 洞穴鼠');
+  // the monster next to the player, with the win chance drawn over it
+  await expect.poll(() => cursor_label(page)).toMatch(/^1行3列 洞穴鼠 胜率 \d+%$/);
   await page.keyboard.press(' ');
   await expect(page.locator('.fight-box')).toBeVisible();
   expect(await focused(page)).toContain('fight-box');
