@@ -24,7 +24,7 @@ const held: Held[] = [];
 let made_inert: Element[] = [];
 
 /** The controls in `box` that Tab stops at, in document order. */
-export function tab_stops(box: HTMLElement): HTMLElement[] {
+function tab_stops(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (el) =>
       el.tabIndex >= 0 &&
