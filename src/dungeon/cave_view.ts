@@ -31,6 +31,11 @@ export function cave_shown(g: Game, on_shown: () => void = () => {}): Cancel {
   });
 }
 
+/** While the Cave screen is shown: a closed fight popup applies the dungeon's outcomes. */
+export function cave_changed(g: Game): void {
+  if (g.mem.fight_result_flag) apply_fight_result(g);
+}
+
 export interface TileView {
   /** fog: a plain dark square; wall: the wall texture; floor: the floor texture with its content. */
   ground: 'fog' | 'wall' | 'floor';
