@@ -117,6 +117,8 @@ test('when start-up fails the recovery page shows, not a blank page, and a backu
   await expect(page.getByText('游戏无法正常启动')).toBeVisible();
   await expect(page.getByText('lock service gone')).toBeVisible();
   await expect(page.locator('[data-slot="0"]')).toContainText('存档1（战力');
+  // the page's first frame, its chest, is gone from over the recovery page
+  await expect(page.locator('#boot')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/recovery.png' });
 
   await page.locator('[data-backup="cache-0-backup-1772438000000"]').getByText('恢复').click();
