@@ -6,6 +6,7 @@ import type { ChestState } from '../core/types';
 import { progress_text, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import { fit_timer } from '../core/timers';
+import { buzz, play_effect } from '../core/feedback';
 
 /** Chests refilling faster than this show only their bar, no countdown. */
 const COUNTDOWN_FROM = 30000;
@@ -28,7 +29,11 @@ export function click_chest(g: Game, idx: number): void {
   if (chest.timer.ok_time === 0) chest.timer.ok_time = g.ports.clock.now() + chest.timer.duration;
   chest.num -= 1;
   count_stat(g, 'chest_taps');
-  cal_chest_reward(g, idx, 1);
+  play_effect(g, 'chest_open');
+  if (cal_chest_reward(g, idx, 1) > 0) {
+    play_effect(g, 'big_reward');
+    buzz(g, 'big_reward');
+  }
 }
 
 /**
@@ -45,18 +50,19 @@ export function split_openings(g: Game, n: number, p: number): { big: number; sm
   return { big, small: n - big };
 }
 
-/** Rolls and pays n openings of chest idx. */
-export function cal_chest_reward(g: Game, idx: number, n: number): void {
+/** Rolls and pays n openings of chest idx; returns how many were big. */
+export function cal_chest_reward(g: Game, idx: number, n: number): number {
   const chest = g.mem.reward_fns[idx];
-  if (!chest?.open || n < 1) return;
+  if (!chest?.open || n < 1) return 0;
   const level = chest_level(g, idx);
-  if (!level) return;
+  if (!level) return 0;
   const { big, small } = split_openings(g, n, level.big_reward_prob);
   const list: RewardEntry[] = [];
   if (big > 0) list.push(...(g.multi_rewards(level.big_rewards, big) ?? []));
   if (small > 0) list.push(...(g.multi_rewards(level.rewards, small) ?? []));
   const mode: TipMode = n >= 2 ? 'popup' : big > 0 ? 'gold' : undefined;
   g.cal_reward(list, mode);
+  return big;
 }
 
 function refill(g: Game, idx: number, chest: ChestState, now: number): void {
