@@ -194,7 +194,7 @@ describe('sound effects', () => {
     // faded out at its end, so cutting it there does not click
     expect(Math.abs(fx[fx.length - 1])).toBeLessThan(0.01);
     const all = render_effects();
-    const { start, length } = EFFECT_SPANS[name];
+    const { start } = EFFECT_SPANS[name];
     const at = Math.round(start * FX_RATE);
     expect(all.subarray(at, at + fx.length)).toEqual(fx);
     expect(peak(all.subarray(at + fx.length, at + fx.length + ms(60)))).toBe(0);
