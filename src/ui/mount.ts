@@ -10,7 +10,8 @@ import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { MOTION_INJECT, make_motion } from './motion';
 import { install_back_button } from './back_button';
-import { register_service_worker } from './service_worker';
+import { make_new_version, register_service_worker } from './service_worker';
+import { make_update_notice, UPDATE_INJECT } from './update_notice';
 import { load_effects, set_feedback_still } from '../core/feedback';
 import './font.css';
 import './theme.css';
@@ -43,13 +44,15 @@ export function faces_ready(limit_ms = 3000): Promise<void> {
 
 /**
  * `on_fatal` runs when the shell itself cannot be built (a screen that fails is caught by its
- * error boundary instead); `open_first` names a screen to open over the home screen at once.
+ * error boundary instead); `open_first` names a screen to open over the home screen at once;
+ * `may_save` tells whether this page may still write the save (it plays, no other page does).
  */
 export function mount_app(
   g: Game,
   el: string | Element = '#app',
   on_fatal: (e: unknown) => void = () => {},
   open_first = '',
+  may_save: () => boolean = () => true,
 ): VueApp {
   const router = make_router();
   const app = createApp(App);
@@ -62,6 +65,8 @@ export function mount_app(
   app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
+  const version = make_new_version();
+  app.provide(UPDATE_INJECT, make_update_notice(g, version, may_save));
   const motion = make_motion(g.ports);
   app.provide(MOTION_INJECT, motion);
   // reduced motion keeps the phone still too
@@ -93,7 +98,7 @@ export function mount_app(
     .then(after_first_paint)
     .then(prefetch_screens)
     .then(() => load_effects(g))
-    .then(register_service_worker);
+    .then(() => register_service_worker(version));
   return app;
 }
 
