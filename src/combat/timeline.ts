@@ -2,7 +2,7 @@
 // popup only plays the list on the scheduler and draws the view; every rule of timing is here.
 import type { Game } from '../core/game';
 import { buzz, play_effect } from '../core/feedback';
-import type { FightInfo } from '../core/types';
+import type { FightInfo } from './types';
 import type { Epoch, FightResult, FightSide, StatBlock } from './types';
 
 export type SideIdx = 0 | 1;

@@ -1,7 +1,7 @@
 // Workshop: tokens turn into chest levels, the altar, the totem, the pickaxe, the shop and the golem.
 import type { Game } from '../core/game';
 import { can_pay, cost_tags, pay, type CostTag } from '../core/spend';
-import type { MakeState } from '../core/types';
+import type { MakeState } from './types';
 import type { MakeItem } from '../data/types';
 
 /** An item is done for now when it reached its current cap or its last level. */

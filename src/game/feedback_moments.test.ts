@@ -13,7 +13,7 @@ import { cave_shown } from '../dungeon/cave_view';
 import { dungeon_game } from '../dungeon/test_floor';
 import { fight_timeline, play_skip_feedback, play_step_feedback, type FightStep } from '../combat/timeline';
 import type { Epoch, FightResult } from '../combat/types';
-import type { FightOrigin } from '../core/types';
+import type { FightOrigin } from '../combat/origin_types';
 
 /**
  * A new game past its opening dialog, whose player has tapped once (sound is allowed). The first

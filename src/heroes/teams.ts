@@ -1,7 +1,7 @@
 // The three teams: who stands in the current team, its power and stats, its bonds and
 // the order in which its skills compete in a fight.
 import type { Game } from '../core/game';
-import type { TeamRecord } from '../core/types';
+import type { TeamRecord } from './types';
 import type { SkillSlot } from '../data/types';
 
 const FULL_TEAM = '出战人数已达上限';
