@@ -33,7 +33,7 @@ import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_d
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { cal_event_timer } from '../trial/event_timer';
-import { complete_trial } from '../trial/unlock';
+import { cal_power_reward, complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
 import { core_save_shape } from '../core/mem_shape';
@@ -52,6 +52,7 @@ export const game_parts: GameParts = {
     cal_ad_btn_timer,
     cal_auto_cave_timer,
     cal_event_timer,
+    cal_power_reward,
     // after the game's own entries: the statistics, then the welcome back, which reads what they caught up
     cal_play_stats,
     cal_welcome_back,

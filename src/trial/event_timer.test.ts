@@ -11,7 +11,7 @@ const HOUR = 3600 * 1000;
 
 describe('trial level timers', () => {
   it("is the last of the game's own entries of the 1 s tick, after the sweeps", () => {
-    // only the statistics and the welcome back, which read what the others caught up, come later
+    // only the forest's power check, the statistics and the welcome back come later
     expect(game_parts.second_ticks[4]).toBe(cal_event_timer);
     expect(timer_ops.cal_event_timer).toBe(cal_event_timer);
   });
