@@ -1,9 +1,9 @@
-// The sound effects through Web Audio (fetched with the effects themselves, after the first screen;
-// effects.ts stands in until then): the effect file is fetched and decoded once into a buffer held ready; a play starts a tiny source on that buffer, so no tap waits on
-// a fetch or a decode. The device's audio (an AudioContext) is only made after the first tap that
-// allows sound has been painted: making one can block the page for tens of milliseconds. It rests
-// (suspended) a little after the last effect has ended, so a quiet page costs the audio thread
-// nothing.
+// The sound effects through Web Audio. This file comes with the effects, after the first screen
+// (effects.ts stands in until then). The effect file is fetched and decoded once into a buffer held
+// ready; a play starts a tiny source on that buffer, so no tap waits on a fetch or a decode. The
+// device's audio (an AudioContext) is only made after the first tap that allows sound has been
+// painted: making one can block the page for tens of milliseconds. It rests (suspended) a little
+// after the last effect has ended, so a quiet page costs the audio thread nothing.
 import { EFFECT_GAP, EFFECT_SPANS, EFFECT_SRC } from '../effect_sprite';
 import type { EffectName, EffectPlayer, Log } from '../ports';
 
