@@ -8,7 +8,7 @@ import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
 import { cal_timer_dig } from '../dungeon/dig';
-import { repair_cave_info } from '../dungeon/state';
+import { fit_explored_floor } from '../dungeon/state';
 import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
@@ -80,7 +80,7 @@ export const game_parts: GameParts = {
     recompute_hero_levels,
     prepare_sweeps,
     add_missing_floors,
-    repair_cave_info,
+    fit_explored_floor,
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,
