@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
 import { make_test_game } from '../game/test_game';
 import { slot_key } from '../core/cache';
 import { make_update_notice } from './update_notice';
 import type { NewVersion } from './service_worker';
 
 function setup() {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   const fns: (() => void)[] = [];
   const version = { takes: 0, arrive: () => fns.forEach((fn) => fn()) };
   const port: NewVersion = { on_waiting: (fn) => fns.push(fn), take: () => (version.takes += 1) };
