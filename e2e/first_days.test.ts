@@ -6,6 +6,7 @@ import type { Game } from '../src/core/game';
 import { grant_floor_caps } from '../src/dungeon/unlocks';
 import { cal_fog, init_cave } from '../src/dungeon/cave';
 import { config } from '../src/data/config';
+import { pause_clock } from './clock';
 
 // What a player needs in the first days, as a player meets it: the summary after a long absence,
 // the forest opening while the game runs, ad rows without an ad part, the real chance of each
@@ -28,8 +29,7 @@ const shot = async (page: Page, name: string) => {
 
 async function play(page: Page, g: Game, url = '/') {
   const t0 = g.ports.clock.now();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 1000);
+  await pause_clock(page, t0 + 1000);
   await seed_save(page, g);
   await page.goto(url);
   await started(page);

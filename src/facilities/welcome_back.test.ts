@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game, type TestGame } from '../game/test_game';
+import { entries_after, make_test_game, type TestGame } from '../game/test_game';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { is_hidden } from '../core/presence';
@@ -48,8 +48,8 @@ function start_after(t: TestGame, away: number) {
 
 describe('welcome back', () => {
   it('reads after every other entry of both ticks, so what it reads has caught up', () => {
-    expect(game_parts.fast_ticks.at(-1)).toBe(cal_welcome_fast);
-    expect(game_parts.second_ticks.slice(-2)).toEqual([cal_play_stats, cal_welcome_back]);
+    expect(entries_after(game_parts.fast_ticks, cal_welcome_fast)).toEqual([]);
+    expect(entries_after(game_parts.second_ticks, cal_play_stats)).toEqual([cal_welcome_back]);
   });
 
   it('at start, sums up the difference between the saved state and the state after the first 1 s tick', () => {

@@ -178,9 +178,11 @@ describe('moving skill slots', () => {
   });
 
   it('keeps a hero whose skill takes no slot in the team', () => {
-    const f = fixture_game();
+    // s3 never triggers, so it takes no slot
+    const f = fixture_game(1, {
+      edit: (t) => (t.skills = t.skills.map((row) => (row.sid === 's3' ? { ...row, 触发概率: 0 } : row))),
+    });
     with_team(f, ['h1', 'h3', 'h48']);
-    (f.g.config.skill__info.s3 as { 触发概率: number }).触发概率 = 0;
     update_team_param(f.g);
     move_slot_top(f.g, 1);
     expect(team(f).hero_ids).toEqual(['h48', 'h1', 'h3']);

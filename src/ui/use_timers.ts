@@ -2,6 +2,7 @@
 // when the component goes away, so no callback runs against a screen that is gone.
 import { getCurrentInstance, getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue';
 import type { Cancel } from '../platform/ports';
+import { screen_shown, VEIL_MS } from '../core/mem';
 import { use_game } from './use_game';
 
 export interface ComponentTimers {
@@ -57,31 +58,25 @@ export function use_timers(): ComponentTimers {
 }
 
 /**
- * Runs `fn` each time the component is shown: now, and again whenever a screen the shell keeps
- * (the home screen) comes back. While such a screen is away, its `timers` are stopped, so nothing
- * it started runs over another screen.
+ * Runs a screen's "when shown" work as the component is set up, and again each time a screen the
+ * shell keeps while another is open (the home screen) comes back. The timers it started end with
+ * the component, and while a kept screen is away, so none runs over another screen.
  */
-export function on_each_show(fn: () => void, timers: ComponentTimers): void {
-  fn();
+export function use_shown(start: () => Cancel): void {
+  let cancel = start();
+  if (getCurrentScope()) onScopeDispose(() => cancel());
   if (!getCurrentInstance()) return;
+  // a kept screen hears this at its first showing too, which has started above
   let first = true;
-  // a kept screen hears this at its first showing too, which has run above
   onActivated(() => {
-    if (!first) fn();
+    if (!first) cancel = start();
     first = false;
   });
-  onDeactivated(() => timers.cancel_all());
+  onDeactivated(() => cancel());
 }
 
 /** Every screen lowers the waiting veil shortly after it is shown (200 ms; the dungeon floor 100 ms). */
-export function use_lower_waiting(delay_ms = 200): void {
+export function use_lower_waiting(delay_ms = VEIL_MS): void {
   const g = use_game();
-  const timers = use_timers();
-  on_each_show(
-    () =>
-      timers.after(delay_ms, () => {
-        g.mem.is_show_waiting = false;
-      }),
-    timers,
-  );
+  use_shown(() => screen_shown(g, delay_ms));
 }
