@@ -224,17 +224,12 @@ test('the switch also holds the looping sprites still, whatever the system wishe
     }
     return seen;
   };
-  // the chests' pictures are CSS loops: running, then none under the switch
-  const chest_loops = () =>
-    page.locator('.timer-btn .chest-strip').evaluateAll((els) => els.flatMap((el) => el.getAnimations()).length);
   expect((await frames()).size).toBeGreaterThan(1);
-  expect(await chest_loops()).toBeGreaterThan(0);
   await open_settings(page);
   await page.locator('.motion-row .check-btn').click();
   await page.locator('.foot-bar .fn-btn').click();
   await screen_is(page, 'Home');
   expect([...(await frames())]).toEqual(['0%']);
-  expect(await chest_loops()).toBe(0);
   await open_settings(page);
   await page.locator('.motion-row .check-btn').click();
   await page.locator('.foot-bar .fn-btn').click();

@@ -25,8 +25,11 @@ async function start() {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
-  // the screens come in files of their own, as the app fetches them after its first screen
+  // the screens come in files of their own, as the app fetches them after its first screen, and so
+  // do the overlays it builds in its first idle moment
   await prefetch_screens();
+  tp.scheduler.advance(0);
+  await Promise.all([import('./overlays/Unlock.vue'), import('./overlays/Welcome.vue')]);
   await flush();
   const q = (sel: string) => document.querySelector<HTMLElement>(sel);
   const slot_z = (sel: string) => Number((q(sel)!.closest('.ov-slot') as HTMLElement).style.zIndex);

@@ -31,6 +31,8 @@ describe('a screen that throws', () => {
     await router.push('/Boom');
     const shell = defineComponent({ setup: () => () => h(ScreenGuard, null, { default: () => h(RouterView) }) });
     const w = mount(shell, { global: { plugins: [router], provide: { [GAME_KEY as symbol]: t.g } } });
+    // the page comes in a file of its own
+    await import('./Recovery.vue');
     await flushPromises();
     expect(w.text()).toContain('这个页面出错了');
     expect(w.text()).toContain('screen broke');
