@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The layers, bottom up: platform, data, core, the features, game (the assembly), ui.
-const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial'];
+const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial', 'achievements'];
 const layer = (names, message, allowTypeImports = false) => ({
   regex: `(^|/)(${names.join('|')})/`,
   message,

@@ -9,7 +9,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 import { play, type PlayResult } from './play';
-import { day_table, goal_table, milestones, progress_svg } from './report';
+import { achievement_table, day_table, goal_table, milestones, progress_svg } from './report';
+import { config } from '../../src/data/config';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -37,6 +38,9 @@ for (const seed of list) {
   console.log('');
 }
 console.log(goal_table(results));
+console.log('');
+console.log(`achievements (day reached, over ${results.length} seed${results.length > 1 ? 's' : ''})`);
+console.log(achievement_table(results, config.achievements));
 if (process.argv.includes('--write-teams')) {
   // the pacing model measures the battles against the teams this playthrough fielded
   const teams = join(dirname(fileURLToPath(import.meta.url)), '..', 'design', 'floor_teams.json');

@@ -97,6 +97,8 @@ export interface PlayResult {
   stage_days: (number | null)[];
   /** Day on which the trial forest opened. */
   trial_open_day: number | null;
+  /** Day on which each achievement was reached, by id, in table order; null when it was not. */
+  achievement_days: Record<string, number | null>;
   ms: number;
 }
 
@@ -218,6 +220,18 @@ const PROGRESS_KEYS = [
   'explored',
 ] as const satisfies readonly (keyof DayRow)[];
 
+/** The day of play on which each achievement was reached, read from the save's own record. */
+function achievement_days(g: Game | null, start: number): Record<string, number | null> {
+  const got = g?.mem.achievements?.got ?? {};
+  const rows = g?.config.achievements ?? [];
+  return Object.fromEntries(
+    rows.map((row) => {
+      const at = got[row.id];
+      return [row.id, at === undefined ? null : Math.floor((at - start) / DAY) + 1];
+    }),
+  );
+}
+
 export function play(opts: PlayOptions): PlayResult {
   const t0 = performance.now();
   const start = opts.start ?? first_midnight();
@@ -246,6 +260,7 @@ export function play(opts: PlayOptions): PlayResult {
       if (done && !floor_teams[i]!.ready.length) floor_teams[i]!.ready = members(g);
     });
   };
+  let last: Game | null = null;
   for (let day = 1; day <= opts.days; day++) {
     const counts = { stamina_spent: 0, wins: 0, losses: 0 };
     let g: Game | null = null;
@@ -266,6 +281,7 @@ export function play(opts: PlayOptions): PlayResult {
       g = s.g;
     }
     if (!g) continue;
+    last = g;
     const row = read_day(g, day, counts, goal);
     const prev = days[days.length - 1];
     const stalled = !!prev && PROGRESS_KEYS.every((k) => row[k] <= prev[k]);
@@ -277,5 +293,14 @@ export function play(opts: PlayOptions): PlayResult {
     });
     if (trial_open_day === null && g.mem.fn__info.f30?.open) trial_open_day = day;
   }
-  return { seed: opts.seed, floor_teams, days, floor_days, stage_days, trial_open_day, ms: performance.now() - t0 };
+  return {
+    seed: opts.seed,
+    floor_teams,
+    days,
+    floor_days,
+    stage_days,
+    trial_open_day,
+    achievement_days: achievement_days(last, start),
+    ms: performance.now() - t0,
+  };
 }

@@ -1,5 +1,6 @@
 // The playthrough's report: a table per day, the milestones, the goal check over several seeds,
 // and a picture of progress over the days (SVG).
+import type { AchievementRow } from '../../src/data/types';
 import type { DayRow, PlayResult } from './play';
 
 /** The goal of the content: floor 11's goal and trial stage 18 within 30 to 90 days. */
@@ -96,6 +97,32 @@ export function goal_table(results: PlayResult[]): string {
   lines.push(
     `${passed} of ${results.length} seeds reach the goal (floor 11 goal and trial stage 18 on day 30-90, no stall after day 7)`,
   );
+  return lines.join('\n');
+}
+
+/** The day each achievement was reached over the seeds: the first, the median and the last. */
+export function achievement_table(results: PlayResult[], rows: readonly AchievementRow[]): string {
+  const lines = ['group  first  median  last  seeds  achievement'];
+  for (const row of rows) {
+    const days = results
+      .map((r) => r.achievement_days[row.id])
+      .filter((d): d is number => typeof d === 'number')
+      .sort((a, b) => a - b);
+    const f = (d: number | undefined) => (d === undefined ? '-' : String(d));
+    const n = days.length;
+    const median = n === 0 ? undefined : n % 2 ? days[(n - 1) / 2] : (days[n / 2 - 1]! + days[n / 2]!) / 2;
+    lines.push(
+      [
+        // two wide characters fill the column's four places
+        `${row.group} `,
+        pad(f(days[0]), 6),
+        pad(f(median), 7),
+        pad(f(days[days.length - 1]), 5),
+        pad(`${days.length}/${results.length}`, 6),
+        ` ${row.id} ${row.name}`,
+      ].join(' '),
+    );
+  }
   return lines.join('\n');
 }
 

@@ -59,6 +59,7 @@ export function default_mem(): GameMem {
     begin_dialog_ok: false,
     hire_pending: [],
     stats: new_stats(),
+    achievements: { got: {}, unseen: [], lost: [], odds: [] },
 
     hire_spend_timer: { ok_time: 0, time_txt: '' },
     shop_spend_timer: { ok_time: 0, time_txt: '' },

@@ -10,6 +10,7 @@ import type { FightOrigin, PendingFight } from '../combat/origin_types';
 import type { TimerRecord } from './timer_record';
 import type { CaveInfo } from '../dungeon/types';
 import type { GameStats } from './stats';
+import type { AchievementState } from '../achievements/types';
 
 export type { TimerRecord } from './timer_record';
 export type { CaveInfo, DigTimer } from '../dungeon/types';
@@ -148,6 +149,8 @@ export interface GameMem {
   hire_pending: string[];
   /** The player's statistics (settings screen); each counter raised by the operation it counts. */
   stats: GameStats;
+  /** The achievements reached in this save, and what their screen and checks keep. */
+  achievements: AchievementState;
   // ---- daily counters ----
   /** Next reset of the summon counters (local midnight), and the time left as text. */
   hire_spend_timer: TimerRecord & { time_txt: string };

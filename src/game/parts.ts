@@ -42,6 +42,12 @@ import { facilities_save_shape } from '../facilities/save_shape';
 import { heroes_save_shape } from '../heroes/save_shape';
 import { trial_save_shape } from '../trial/save_shape';
 import { combat_save_shape } from '../combat/save_shape';
+import {
+  achievement_watchers,
+  achievements_at_load,
+  achievements_save_shape,
+  cal_achievement_tips,
+} from '../achievements';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
@@ -51,6 +57,8 @@ export const game_parts: GameParts = {
     cal_ad_btn_timer,
     cal_auto_cave_timer,
     cal_event_timer,
+    // the tips of achievements reached during a fight replay, once it is over
+    cal_achievement_tips,
     // after the game's own entries: the statistics, then the welcome back, which reads what they caught up
     cal_play_stats,
     cal_welcome_back,
@@ -103,6 +111,8 @@ export const game_parts: GameParts = {
     replay_prefs_defaults,
     stats_defaults,
     welcome_defaults,
+    // last: it reads what every step before it has brought up to date
+    achievements_at_load,
   ],
   // the order of the fields in a repaired document; a feature adds its fields in its own part
   save_shapes: [
@@ -112,5 +122,7 @@ export const game_parts: GameParts = {
     combat_save_shape,
     dungeon_save_shape,
     trial_save_shape,
+    achievements_save_shape,
   ],
+  watchers: achievement_watchers,
 };

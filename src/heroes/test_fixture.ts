@@ -315,6 +315,8 @@ export function fixture_config(): Config {
     beat_bid__info: {},
     make_items,
     make__info: by(make_items, (m) => m.mid),
+    achievements: [],
+    achievement__info: {},
     tid__weights: {},
     tid__hids: {},
   };
