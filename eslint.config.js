@@ -5,16 +5,35 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import layers, { FEATURES } from './scripts/eslint_layers.mjs';
 
-// The layers, bottom up: platform, data, core, the features, game (the assembly), ui.
-const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial', 'achievements'];
-const layer = (names, message, allowTypeImports = false) => ({
-  regex: `(^|/)(${names.join('|')})/`,
-  message,
-  allowTypeImports,
-});
-const no_vue = { regex: '^(vue|vue-router|@vue/.*)$', message: 'only src/ui and src/main.ts use Vue' };
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// Below the UI the device is reached only through the ports the game handle holds.
+const DEVICE = 'the device is reached through g.ports (clock, scheduler, random, store, ...)';
+const DEVICE_GLOBALS = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'setTimeout',
+  'setInterval',
+  'requestAnimationFrame',
+  'performance',
+];
+const no_device = {
+  'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE }))],
+  'no-restricted-properties': [
+    'error',
+    { object: 'Date', property: 'now', message: DEVICE },
+    { object: 'Math', property: 'random', message: DEVICE },
+    ...DEVICE_GLOBALS.map((property) => ({ object: 'globalThis', property, message: DEVICE })),
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: `new Date(): ${DEVICE}` },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', '.test-results/**', 'test-results/**'] },
@@ -43,7 +62,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, layers },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver()],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
@@ -51,44 +70,20 @@ export default tseslint.config(
       // components are not followed: the rules and their imports live in .ts files
       'import-x/ignore': ['\\.vue$'],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // the layers (platform, data, core, features, game, ui) by the file an import resolves to
+      'layers/layer-imports': 'error',
+    },
   },
   {
-    files: ['src/platform/**/*.ts'],
-    rules: restrict(
-      layer(['data', 'core', ...FEATURES, 'game', 'ui'], 'platform knows no game rule: it imports no other layer'),
-      no_vue,
-    ),
-  },
-  {
-    files: ['src/data/**/*.ts'],
-    rules: restrict(
-      layer(['platform', 'core', ...FEATURES, 'game', 'ui'], 'data imports only its own tables and types'),
-      no_vue,
-    ),
-  },
-  {
-    files: ['src/core/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
-    rules: restrict(
-      layer(FEATURES, 'core imports no feature: add an extension point and register the feature in src/game/', true),
-      layer(['game', 'ui'], 'core is the bottom of the game: it imports neither the assembly nor the UI'),
-      no_vue,
-    ),
-  },
-  {
-    files: FEATURES.map((f) => `src/${f}/**/*.ts`),
-    ignores: ['src/**/*.test.ts', 'src/**/test_fixture.ts', 'src/**/test_floor.ts', 'src/**/test_maps.ts'],
-    rules: restrict(layer(['game', 'ui'], 'features import neither the assembly nor the UI'), no_vue),
-  },
-  {
-    files: ['src/**/*.test.ts'],
-    // a test may wrap mem in Vue's reactive(), as the app does
-    rules: restrict(layer(['ui'], 'game-layer tests do not reach into the UI')),
-    ignores: ['src/ui/**'],
-  },
-  {
-    files: ['src/game/**/*.ts'],
-    rules: restrict(layer(['ui'], 'the assembly imports no UI'), no_vue),
+    files: [
+      'src/platform/*.ts',
+      'src/data/**/*.ts',
+      'src/core/**/*.ts',
+      ...FEATURES.map((f) => `src/${f}/**/*.ts`),
+      'src/game/**/*.ts',
+    ],
+    rules: no_device,
   },
 );

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { GameMem, HeroRecord } from '../src/core/types';
+import type { GameMem } from '../src/core/types';
+import type { HeroRecord } from '../src/heroes/types';
 
 // The trial forest as a player meets it: a team that has grown past 300 power opens the forest at
 // the next load; a level's timer runs out, the fight is won, gold and experience are paid once;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { battles } from '../../src/data/content/battles';
 import { caves } from '../../src/data/content/floors';
 import { floor_teams, hero_power, team_of, win_rate } from './pacing';
-import type { TeamRecord } from '../../src/core/types';
+import type { TeamRecord } from '../../src/heroes/types';
 import type { BattleRow } from '../../src/data/types';
 
 const plain = (战力: number): TeamRecord => ({ 战力, 先攻: 0, 闪避: 0, 防御: 0, 破甲: 0, hero_ids: [], skills: [] });

@@ -4,7 +4,7 @@
 // player's (hard hitters first, plain attacks last).
 import { cal_fight } from '../../src/combat/fight';
 import type { Game } from '../../src/core/game';
-import type { TeamRecord } from '../../src/core/types';
+import type { TeamRecord } from '../../src/heroes/types';
 import type { BattleRow } from '../../src/data/types';
 import { make_test_game } from '../../src/game/test_game';
 import { cal_hero_level_param, update_hero_param } from '../../src/heroes/hero_ops';

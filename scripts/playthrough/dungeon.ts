@@ -15,16 +15,16 @@
 import { apply_fight_result, click_tile } from '../../src/dungeon/dig';
 import { cave_shown, tile_view } from '../../src/dungeon/cave_view';
 import { current_map } from '../../src/dungeon/cave';
+import { in_grid, NEIGHBOURS } from '../../src/dungeon/path';
 import { confirm_ok, explore_floor, new_tower_view, type TowerView } from '../../src/dungeon/floors';
 import { repair_cave_info } from '../../src/dungeon/state';
 import { replay_of } from '../../src/combat/timeline';
+import { COLS, ROWS } from '../../src/data/grid';
 import { make_line } from '../../src/facilities/make';
 import type { Game } from '../../src/core/game';
 import { may_retry, next_loss, type LossStreak } from './losses';
 import { screen_defs, type Session } from './session';
 
-const COLS = 10;
-const ROWS = 17;
 const GOLD_ICON = '1002';
 const KEY_ICON = 'key';
 const BLUEPRINT_ICON = 'Check_AC_Ac_tuzhi';
@@ -99,13 +99,6 @@ function look(g: Game): Seen[][] | null {
   return out;
 }
 
-const NEIGH = [
-  [0, 1],
-  [0, -1],
-  [1, 0],
-  [-1, 0],
-] as const;
-
 /** Ground tiles the player can walk to, with their walking distance. */
 function reach(seen: Seen[][], from: { x: number; y: number }): Map<string, number> {
   const dist = new Map<string, number>([[`${from.x},${from.y}`, 0]]);
@@ -113,10 +106,10 @@ function reach(seen: Seen[][], from: { x: number; y: number }): Map<string, numb
   while (queue.length) {
     const p = queue.shift()!;
     const d = dist.get(`${p.x},${p.y}`)!;
-    for (const [dx, dy] of NEIGH) {
+    for (const [dx, dy] of NEIGHBOURS) {
       const x = p.x + dx;
       const y = p.y + dy;
-      if (x < 0 || y < 0 || x >= COLS || y >= ROWS || dist.has(`${x},${y}`)) continue;
+      if (!in_grid(x, y) || dist.has(`${x},${y}`)) continue;
       if (seen[y]![x]!.kind !== 'ground') continue;
       dist.set(`${x},${y}`, d + 1);
       queue.push({ x, y });
@@ -203,10 +196,10 @@ export class DungeonPlayer {
       open.sort((a, b) => a[0] - b[0]);
       const [d, x, y] = open.shift()!;
       if (d > (dist.get(`${x},${y}`) ?? INF)) continue;
-      for (const [dx, dy] of NEIGH) {
+      for (const [dx, dy] of NEIGHBOURS) {
         const u = x + dx;
         const v = y + dy;
-        if (u < 0 || v < 0 || u >= COLS || v >= ROWS) continue;
+        if (!in_grid(u, v)) continue;
         const c = cost(u, v);
         if (c >= INF) continue;
         const nd = d + c;
@@ -261,7 +254,7 @@ export class DungeonPlayer {
         for (let dx = -2; dx <= 2; dx++) {
           const u = x + dx;
           const v = y + dy;
-          if (Math.abs(dx) + Math.abs(dy) > 2 || u < 0 || v < 0 || u >= COLS || v >= ROWS) continue;
+          if (Math.abs(dx) + Math.abs(dy) > 2 || !in_grid(u, v)) continue;
           if (seen[v]![u]!.kind === 'fog') return true;
         }
       return false;
@@ -271,10 +264,10 @@ export class DungeonPlayer {
     for (const [k, d] of dist) {
       const [x, y] = k.split(',').map(Number) as [number, number];
       if (near_fog(x, y) && d > 0) options.push({ x, y, what: 'walk', dist: d });
-      for (const [dx, dy] of NEIGH) {
+      for (const [dx, dy] of NEIGHBOURS) {
         const u = x + dx;
         const v = y + dy;
-        if (u < 0 || v < 0 || u >= COLS || v >= ROWS) continue;
+        if (!in_grid(u, v)) continue;
         const t = seen[v]![u]!;
         if (t.kind !== 'monster' && t.kind !== 'ore') continue;
         const key = `${u},${v}`;

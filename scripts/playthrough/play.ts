@@ -24,6 +24,7 @@ import {
 import { Session } from './session';
 import { new_trial_notes, TrialPlayer } from './trial';
 import { new_dungeon_notes, play_dungeon, type DungeonNotes } from './dungeon';
+import { MilestoneWatch, type Milestone } from './milestones';
 
 /** A session of the day: when it starts (minutes after local midnight) and how long it lasts. */
 export interface SessionPlan {
@@ -71,10 +72,8 @@ export interface DayRow {
   hero_levels: number;
   bloodlines: number;
   workshop: number;
-  /** Tiles open on the highest floor, while it is the one explored (dug and won ones add up). */
-  explored: number;
-  /** Nothing at all moved forward on this day. */
-  stalled: boolean;
+  /** Milestones first reached on this day (milestones.ts); 0 on a day the player saw nothing move. */
+  milestones: number;
 }
 
 /** One hero of a team as it stood: id, level and bloodline level. */
@@ -97,6 +96,8 @@ export interface PlayResult {
   stage_days: (number | null)[];
   /** Day on which the trial forest opened. */
   trial_open_day: number | null;
+  /** Every milestone, in the order reached. */
+  milestones: Milestone[];
   /** Day on which each achievement was reached, by id, in table order; null when it was not. */
   achievement_days: Record<string, number | null>;
   ms: number;
@@ -165,15 +166,6 @@ function last_goal_beaten(g: Game): boolean {
   );
 }
 
-/** Open tiles of the working map while the highest open floor is the one explored, else 0. */
-function open_on_top(g: Game): number {
-  const caves = g.config.caves.filter((c) => g.mem.cave__info[c.cid]?.open);
-  const top = caves[caves.length - 1]?.cid;
-  const map = g.mem.cave_info?.cave as { cid?: string; lines?: { blocks: { open: boolean }[] }[] } | undefined;
-  if (!top || g.mem.cave_info?.cave_id !== top || map?.cid !== top) return 0;
-  return (map.lines ?? []).reduce((n, l) => n + l.blocks.filter((b) => b.open).length, 0);
-}
-
 /** Floor keys taken (0 to 10), and 11 once the last floor's goal is beaten. */
 const floor_of = (g: Game, goal: boolean) => {
   let keys = 0;
@@ -181,7 +173,7 @@ const floor_of = (g: Game, goal: boolean) => {
   return goal ? 11 : keys;
 };
 
-function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean): Omit<DayRow, 'stalled'> {
+function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean): Omit<DayRow, 'milestones'> {
   const { mem } = g;
   const team = mem.teams[mem.team_idx]!;
   const heroes = Object.values(mem.hero__info);
@@ -205,27 +197,14 @@ function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean
     hero_levels: heroes.reduce((n, h) => n + h.level, 0),
     bloodlines: heroes.reduce((n, h) => n + h.weapon_level, 0),
     workshop: Object.values(mem.make__info).reduce((n, m) => n + m.level, 0),
-    explored: open_on_top(g),
   };
 }
-
-const PROGRESS_KEYS = [
-  'floor',
-  'trial_levels',
-  'power',
-  'heroes',
-  'hero_levels',
-  'bloodlines',
-  'workshop',
-  'explored',
-] as const satisfies readonly (keyof DayRow)[];
 
 /** The day of play on which each achievement was reached, read from the save's own record. */
 function achievement_days(g: Game | null, start: number): Record<string, number | null> {
   const got = g?.mem.achievements?.got ?? {};
-  const rows = g?.config.achievements ?? [];
   return Object.fromEntries(
-    rows.map((row) => {
+    (g?.config.achievements ?? []).map((row) => {
       const at = got[row.id];
       return [row.id, at === undefined ? null : Math.floor((at - start) / DAY) + 1];
     }),
@@ -245,6 +224,7 @@ export function play(opts: PlayOptions): PlayResult {
   let trial_open_day: number | null = null;
   let goal = false;
   const floor_teams: FloorTeams[] = Array.from({ length: 11 }, () => ({ fresh: [], ready: [] }));
+  const watch = new MilestoneWatch();
   const members = (g: Game): Member[] =>
     (g.mem.teams[g.mem.team_idx]?.hero_ids ?? []).flatMap((hid) => {
       const h = g.mem.hero__info[hid];
@@ -264,13 +244,14 @@ export function play(opts: PlayOptions): PlayResult {
   for (let day = 1; day <= opts.days; day++) {
     const counts = { stamina_spent: 0, wins: 0, losses: 0 };
     let g: Game | null = null;
+    watch.day = day;
     for (const p of plan) {
       const at = start + (day - 1) * DAY + p.at * 60 * 1000;
       if (device.now() < at) device.wait(at - device.now());
       const app = device.start();
       const s = new Session(device, app, opts.guard);
       s.trace = opts.trace ?? null;
-      s.observers.push(watch_floors(s.g));
+      s.observers.push(watch_floors(s.g), () => watch.read(s.g));
       s.log(`day ${day}: the app opens`);
       play_session(s, notes, codes, day, at + p.minutes * 60 * 1000);
       goal ||= last_goal_beaten(s.g);
@@ -283,9 +264,7 @@ export function play(opts: PlayOptions): PlayResult {
     if (!g) continue;
     last = g;
     const row = read_day(g, day, counts, goal);
-    const prev = days[days.length - 1];
-    const stalled = !!prev && PROGRESS_KEYS.every((k) => row[k] <= prev[k]);
-    days.push({ ...row, stalled });
+    days.push({ ...row, milestones: watch.list.filter((m) => m.day === day).length });
     for (let f = 1; f <= row.floor; f++) floor_days[f - 1] ??= day;
     (g.config.beats ?? []).forEach((_, i) => {
       if (i < row.stage) stage_days[i] ??= day;
@@ -300,6 +279,7 @@ export function play(opts: PlayOptions): PlayResult {
     floor_days,
     stage_days,
     trial_open_day,
+    milestones: watch.list,
     achievement_days: achievement_days(last, start),
     ms: performance.now() - t0,
   };

@@ -43,7 +43,7 @@ import { upgrade_bloodline, use_exp_book } from '../../src/heroes/hero_ops';
 import { hero_info_view } from '../../src/heroes/hero_view';
 import { show_hero } from '../../src/heroes/show_hero';
 import { move_slot_bottom, set_fight, skill_edit_view } from '../../src/heroes/teams';
-import type { HeroRecord } from '../../src/core/types';
+import type { HeroRecord } from '../../src/heroes/types';
 import {
   add_sweep,
   collect_sweep,

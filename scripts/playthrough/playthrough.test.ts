@@ -13,8 +13,11 @@ describe('the scripted player', () => {
     // the second day starts from the first day's save, through the game's own load
     expect(d2!.power).toBeGreaterThan(d1!.power);
     expect(d2!.workshop).toBeGreaterThanOrEqual(d1!.workshop);
-    expect(r.days.some((d) => d.stalled)).toBe(false);
-  });
+    // the first floors and the trial fall fast: something new every day
+    expect(r.days.map((d) => d.milestones > 0)).toEqual([true, true]);
+    expect(r.milestones.map((m) => m.kind)).toContain('monster');
+    // two played days take a few seconds alone, more on a busy machine
+  }, 30_000);
 
   it('is caught when its own code changes the game state between taps', () => {
     const device = new Device(1, Date.UTC(2026, 2, 2, 7, 0));

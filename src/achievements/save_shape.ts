@@ -17,6 +17,7 @@ const side: Shape = record({
 
 export const achievements_save_shape: SaveShape = {
   name: 'achievements',
+  new_game: () => ({ achievements: new_achievements() }),
   fields: () => ({
     achievements: record(
       {

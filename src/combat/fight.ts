@@ -4,7 +4,7 @@
 import type { Game } from '../core/game';
 import type { SkillRow, SkillSlot } from '../data/types';
 import type { Log, RandomSource } from '../platform/ports';
-import { ceil_whole } from '../heroes/hero_ops';
+import { ceil_whole } from '../core/rounding';
 import type { Epoch, FightInput, FightResult, FightSide, StatBlock } from './types';
 
 /** At most this many attacks, 15 per side; a fight still open after them is lost. */

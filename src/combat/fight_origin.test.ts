@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cache_ops } from '../core/cache';
 import { make_test_game } from '../game/test_game';
 import type { BattleRow } from '../data/types';
-import type { CaveFightOrigin } from '../core/types';
+import type { CaveFightOrigin } from './origin_types';
 import { begin_fight, take_fight_outcome } from './fight_origin';
 import type { FightInput } from './types';
 

@@ -3,7 +3,8 @@
 // the same kind takes it, once the popup has closed or after a reload closed it unseen. The popup
 // can be closed over any screen, so a screen takes only outcomes of its own kind.
 import type { Game, UpgradeStep } from '../core/game';
-import type { FightInfo, FightOrigin, PendingFight } from '../core/types';
+import type { FightInfo } from './types';
+import type { FightOrigin, PendingFight } from './origin_types';
 import { cal_fight } from './fight';
 import { notify } from '../core/progress';
 import { count_stat } from '../core/stats';

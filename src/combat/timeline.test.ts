@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game } from '../game/test_game';
-import { default_mem } from '../core/mem';
+import { combat_new_game } from './save_shape';
 import { SeededRandom } from '../platform/test_kit';
 import { cal_fight } from './fight';
 import {
@@ -136,7 +136,7 @@ describe('fight timeline', () => {
   });
 
   it("the new game's placeholder replays as no epochs: only the result and its button", () => {
-    const r = replay_of(default_mem().fight_info);
+    const r = replay_of(combat_new_game().fight_info);
     expect(r.epochs).toEqual([]);
     expect(fight_timeline(r)).toEqual([{ at: 1500, kind: 'end', result: '胜利' }]);
   });

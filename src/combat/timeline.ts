@@ -1,6 +1,6 @@
 // The replay of a decided fight as a list of timed steps, and the view state they move. The fight
 // popup only plays the list on the scheduler and draws the view; every rule of timing is here.
-import type { FightInfo } from '../core/types';
+import type { FightInfo } from './types';
 import type { Epoch, FightResult, FightSide, StatBlock } from './types';
 
 export type SideIdx = 0 | 1;

@@ -1,9 +1,23 @@
 // The records of a duel: the sides as they enter it, the sides during it, one entry per attack,
 // and the result that is stored in `mem.fight_info` and replayed by the fight popup.
-import type { StatBlock } from '../core/types';
 import type { SkillSlot } from '../data/types';
 
-export type { StatBlock } from '../core/types';
+/** One fighter side's numbers during a fight. */
+export interface StatBlock {
+  战力: number;
+  先攻: number;
+  防御: number;
+  闪避: number;
+  破甲: number;
+}
+
+/** The replay record of one fight as `mem.fight_info` keeps it; its detail is a `FightResult`. */
+export interface FightInfo {
+  records: unknown[];
+  epochs: unknown[];
+  win: boolean;
+  [key: string]: unknown;
+}
 
 /** What a side brings to a fight: a team record of `mem`, or a battle or trial level of the config. */
 export interface FightInput {

@@ -210,11 +210,6 @@ export function save_cache(g: Game): boolean {
   }
 }
 
-/** Whether this game may overwrite slot n now (false while a broken text there could not be kept). */
-export function may_write_slot(g: Game, n: number): boolean {
-  return !guard(g).blocked.has(n);
-}
-
 /**
  * Makes slot n active and loads it (a new game when empty); the upgrade reruns in every case.
  * The slot that is left is saved first, so the play since its last autosave is not lost.

@@ -5,7 +5,8 @@ import type { Config, RewardEntry } from '../data/types';
 import type { Ports } from '../platform/ports';
 import type { ProgressWatcher } from './progress';
 import type { SaveShape } from './save_shape';
-import type { BeatState, GameMem } from './types';
+import type { GameMem } from './types';
+import type { BeatState } from '../trial/types';
 
 export type TipMode = 'gold' | 'popup' | 'hide' | 'small' | '' | undefined;
 

@@ -1,14 +1,25 @@
 // The save fields the core owns: overlays and notices, the save bookkeeping, tokens and their
-// unlocks. Defaults come from `default_mem` and the token table, so a repaired field reads as a
-// new game's would.
+// unlocks, the statistics. Defaults come from the core's part of a new game, so a repaired field
+// reads as a new game's would.
 import * as v from 'valibot';
-import { default_mem, default_token } from './mem';
-import { count, flag, list, map, num, record, text, time, whole, type SaveShape, type Shape } from './save_shape';
+import { core_new_game, default_token } from './mem';
+import {
+  count,
+  flag,
+  is_record,
+  list,
+  map,
+  not_record,
+  num,
+  record,
+  text,
+  time,
+  whole,
+  type SaveShape,
+  type Shape,
+} from './save_shape';
 import { SLOT_COUNT } from './slots';
 import { new_stats } from './stats';
-
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 
 /** A reward entry as the reward engine reads it; unknown members are kept. */
 export const reward_entry: Shape = v.pipe(
@@ -27,8 +38,9 @@ export const reward_list = (def: unknown[] = []): Shape =>
 
 export const core_save_shape: SaveShape = {
   name: 'core',
+  new_game: core_new_game,
   fields(config) {
-    const d = default_mem();
+    const d = core_new_game(config);
     return {
       is_show_txt_tip: flag(d.is_show_txt_tip),
       txt_tip: text(d.txt_tip),
@@ -44,11 +56,6 @@ export const core_save_shape: SaveShape = {
       is_show_hero_info: flag(d.is_show_hero_info),
       show_hero_obj: record({}, {}),
       is_show_fight: flag(d.is_show_fight),
-      fight_info: record({
-        records: list(() => null, []),
-        epochs: list(() => null, []),
-        win: flag(true),
-      }),
       fight_result_flag: flag(d.fight_result_flag),
       is_show_add_auto_cave: flag(d.is_show_add_auto_cave),
 

@@ -82,7 +82,7 @@ export const token_kind: RewardKind = {
     if (g.mem.token__unlock[tid] === true && unlock && state.num >= unlock.num) {
       // Cleared before paying, so an unlock that pays its own token cannot fire again.
       g.mem.token__unlock[tid] = false;
-      cal_reward(g, unlock.rewards);
+      g.cal_reward(unlock.rewards);
     }
   },
 };

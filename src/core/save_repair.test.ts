@@ -169,4 +169,20 @@ describe('the declared shape', () => {
     const missing = [...Object.keys(fresh), ...Object.keys(g.mem)].filter((k) => !declared.has(k));
     expect(missing).toEqual([]);
   });
+
+  it('gives a new game, part by part, the fields each part declares; no field has two parts', () => {
+    const { g } = make_test_game();
+    const owner = new Map<string, string>();
+    for (const part of g.parts.save_shapes) {
+      const declared = Object.keys(part.fields(g.config));
+      for (const key of declared) {
+        expect(owner.get(key), key).toBeUndefined();
+        owner.set(key, part.name);
+      }
+      // a field a new game lacks is declared optional (the workers')
+      const given = Object.keys(part.new_game(g.config, 0));
+      expect(given).toEqual(declared.filter((k) => !k.startsWith('worker_')));
+    }
+    expect(Object.keys(g.mem)).toEqual([...owner.keys()].filter((k) => !k.startsWith('worker_')));
+  });
 });

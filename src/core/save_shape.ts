@@ -8,7 +8,8 @@
 // before the save upgrade, so the upgrade steps and the ticks only ever see the declared shape.
 //
 // Adding a field: one line in the `fields` of the part that owns it, e.g.
-//   `worker_total: opt(count(0))`  or  `cave_info: record({ view_num: count(2), ... })`.
+//   `worker_total: opt(count(0))`  or  `cave_info: record({ view_num: count(2), ... })`,
+// and its value in a new game in the part's `new_game`.
 import * as v from 'valibot';
 import type { Config } from '../data/types';
 import type { GameMem, TimerRecord } from './types';
@@ -20,6 +21,11 @@ export type Shape = v.GenericSchema<unknown, unknown>;
 export interface SaveShape {
   /** A short name for the log. */
   name: string;
+  /**
+   * The values of this part's fields in a new game, fresh copies, built from the tables; `now`
+   * (epoch ms) starts the daily counts. A field a new game lacks (the workers') is not given.
+   */
+  new_game(config: Config, now: number): Partial<GameMem>;
   /** The top-level fields of `mem` this part owns, each with its shape (built once per config). */
   fields(config: Config): Record<string, Shape>;
   /** Rules across fields, run on the repaired document after every field (e.g. teams name owned heroes). */
@@ -80,7 +86,10 @@ export function fix<S extends Shape>(schema: S, def: unknown | (() => unknown)):
   }) as Shape;
 }
 
-const is_plain = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+/** A record as JSON holds one: an object that is neither null nor a list. */
+export const is_record = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
+export const not_record = (x: unknown): boolean => !is_record(x);
 
 /** Keys that are never ids of the game's maps: JSON can hold them, plain objects must not take them. */
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -131,7 +140,7 @@ export const opt = (shape: Shape): Shape => v.optional(shape) as Shape;
 /** A record with the declared members; unknown members are kept as they are. */
 export function record(entries: Record<string, Shape>, def?: unknown | (() => unknown)): Shape {
   const obj = v.looseObject(entries) as unknown as Shape;
-  const plain = v.pipe(v.unknown(), v.check(is_plain), obj) as Shape;
+  const plain = v.pipe(v.unknown(), v.check(is_record), obj) as Shape;
   if (def !== undefined) return fix(plain, def);
   // no default given: rebuild it from the members' own fallbacks
   return fix(plain, () => v.parse(obj, {}));
@@ -229,11 +238,8 @@ export function map(
     }
     return out;
   };
-  return fix(v.pipe(v.custom<Record<string, unknown>>(is_plain), v.transform(fill)), () => fill({}));
+  return fix(v.pipe(v.custom<Record<string, unknown>>(is_record), v.transform(fill)), () => fill({}));
 }
-
-/** A value of a member the game does not declare: anything JSON holds, kept as it is. */
-export const any_value: Shape = v.unknown() as Shape;
 
 // ---- the repair ----
 
@@ -266,8 +272,8 @@ export function repair_save(
   doc: unknown,
 ): { doc: GameMem; report: RepairReport } {
   const report: RepairReport = { repaired: [], added: 0 };
-  const input = is_plain(doc) ? doc : {};
-  if (!is_plain(doc)) report.repaired.push(`the document was ${describe(doc)}`);
+  const input = is_record(doc) ? doc : {};
+  if (!is_record(doc)) report.repaired.push(`the document was ${describe(doc)}`);
   const { fields, across } = build(shapes, config);
   const out: Record<string, unknown> = {};
   const outer = ctx;

@@ -2,6 +2,7 @@
 // the JSON of the whole `mem` (an empty text is an empty slot). Reading only; writing is cache.ts
 // (and the backups, backups.ts).
 import type { Ports } from '../platform/ports';
+import { is_record } from './save_shape';
 import type { CacheSummary, GameMem } from './types';
 
 export const SLOT_COUNT = 3;
@@ -20,7 +21,7 @@ const SAVE_MARKS = ['token__info', 'reward_fns', 'fn__info', 'teams', 'hero__inf
  * members every save has. Its members may still be wrong; the repair deals with them.
  */
 export function looks_like_save(doc: unknown): doc is Record<string, unknown> {
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return false;
+  if (!is_record(doc)) return false;
   return SAVE_MARKS.filter((k) => Object.hasOwn(doc, k)).length >= 4;
 }
 

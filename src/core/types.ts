@@ -1,25 +1,21 @@
 // The game state record `mem` and the records inside it. `mem` is the save document:
 // every field here is written to the save slot as JSON, so names never change.
-// Each feature's own records are declared in its folder; they are gathered here as types only.
+// Each feature's own records are declared in its folder and imported from there; they are gathered
+// here only as the types of GameMem's fields.
 import type { DialogLine, RewardEntry } from '../data/types';
 import type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
 import type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
 import type { AutoCave } from '../dungeon/sweep_types';
 import type { BeatReward, BeatState } from '../trial/types';
 import type { FightOrigin, PendingFight } from '../combat/origin_types';
-import type { TimerRecord } from './timer_record';
+import type { FightInfo } from '../combat/types';
 import type { CaveInfo } from '../dungeon/types';
+import type { TimerRecord } from './timer_record';
 import type { GameStats } from './stats';
 import type { AchievementState } from '../achievements/types';
 
 export type { TimerRecord } from './timer_record';
-export type { CaveInfo, DigTimer } from '../dungeon/types';
 export type { GameStats } from './stats';
-export type { ChestState, FnState, MakeState, ShopState } from '../facilities/types';
-export type { HeroRecord, HireState, TeamRecord } from '../heroes/types';
-export type { AutoCave } from '../dungeon/sweep_types';
-export type { BeatLevelState, BeatReward, BeatState } from '../trial/types';
-export type { BeatFightOrigin, CaveFightOrigin, FightOrigin, PendingFight } from '../combat/origin_types';
 
 /** A token the player holds. */
 export interface TokenState {
@@ -27,23 +23,6 @@ export interface TokenState {
   num: number;
   /** Change per worker harvest (workers screen). */
   worker_add: number;
-}
-
-/** One fighter side's numbers during a fight. */
-export interface StatBlock {
-  战力: number;
-  先攻: number;
-  防御: number;
-  闪避: number;
-  破甲: number;
-}
-
-/** The replay record of one fight; its detail belongs to the fight. */
-export interface FightInfo {
-  records: unknown[];
-  epochs: unknown[];
-  win: boolean;
-  [key: string]: unknown;
 }
 
 /** One slot's summary on the settings screen. */

@@ -4,7 +4,8 @@
 import type { Game } from '../core/game';
 import type { Tile } from '../data/types';
 import type { Cancel } from '../platform/ports';
-import { COLS, ROWS, find_path_to_tile, in_grid, manhattan } from './path';
+import { COLS, ROWS } from '../data/grid';
+import { find_path_to_tile, in_grid, manhattan } from './path';
 import type { CaveInfo, Pos, WorkMap, WorkTile } from './types';
 
 export const STEP_MS = 50;
@@ -130,5 +131,5 @@ export function run(g: Game, x: number, y: number): Pos[] {
   return path;
 }
 
-/** The dungeon operations that other features call. */
+/** The dungeon's map operations under the table name the game gives them; the screens and rules call the functions directly. */
 export const cave_ops = { cal_fog, run };

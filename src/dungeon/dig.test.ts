@@ -4,7 +4,8 @@ import { make_test_game, type TestGame } from '../game/test_game';
 import { begin_fight, take_fight_outcome } from '../combat';
 import { current_map } from './cave';
 import { cave_shown } from './cave_view';
-import { apply_fight_result, cal_timer_dig, click_tile, opens_with, use_torch } from './dig';
+import { apply_fight_result, cal_timer_dig, click_tile, use_torch } from './dig';
+import { passable } from '../data/content/floor_paths';
 import { explore_floor, new_tower_view } from './floors';
 import { dungeon_game, team_power } from './test_floor';
 
@@ -117,7 +118,7 @@ describe('click_tile', () => {
   });
 });
 
-describe('opens_with', () => {
+describe('passable', () => {
   it('never opens a wall, opens ore from its dig level, and every other tile, on every floor', () => {
     const t = dungeon_game();
     for (const floor of t.g.config.caves.slice(1))
@@ -125,7 +126,7 @@ describe('opens_with', () => {
         for (const tile of line.blocks)
           for (const level of [0, 1, 2, 3]) {
             const want = tile.type === 'wall' ? false : tile.type === 'ore' ? tile.dig_level <= level : true;
-            expect(opens_with(tile, level)).toBe(want);
+            expect(passable(tile, level)).toBe(want);
           }
   });
 });

@@ -25,12 +25,6 @@ const stamina = (g: Game) => g.mem.token__info[STAMINA];
 /** A plain copy of a tile's rewards; a replaced tile's live in the (reactive) map, which structuredClone refuses. */
 const copy_rewards = (r: RewardEntry[] | undefined): RewardEntry[] => JSON.parse(JSON.stringify(r ?? []));
 
-/**
- * Whether a closed tile can ever be opened with this pickaxe: walls never, ore from its level,
- * monsters by a fight. The rule belongs to the tiles, so the content's route checks use it too.
- */
-export const opens_with = passable;
-
 /** The tap on tile (x, y) of the Cave screen. */
 export function click_tile(g: Game, x: number, y: number): void {
   const info = g.mem.cave_info;
@@ -42,7 +36,7 @@ export function click_tile(g: Game, x: number, y: number): void {
     const d = data_tile(g, x, y);
     const spend = d && d.type !== undefined && d.type !== 'wall' ? d.spend : 0;
     if (spend && (stamina(g)?.num ?? 0) < spend) return g.reward_tip(spend_tip(spend));
-    if (d?.type === 'ore' && !opens_with(d, info.dig_level)) return g.reward_tip(dig_level_tip(d.dig_level));
+    if (d?.type === 'ore' && !passable(d, info.dig_level)) return g.reward_tip(dig_level_tip(d.dig_level));
     if (d?.type === 'monster' && !g.config.battle__info[d.bid]) {
       // a tile naming a battle the tables lack cannot be fought; nothing is taken
       g.ports.log.warn(`tile (${x}, ${y}) of ${map.cid} names no battle: ${d.bid}`);

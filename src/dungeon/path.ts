@@ -1,10 +1,8 @@
 // Shortest paths over the open tiles of a working map: A* with unit steps and the Manhattan
 // distance as estimate, over a queue that keeps nodes of equal priority in arrival order, so
 // that of two equally short paths the same one is always taken.
+import { COLS, ROWS } from '../data/grid';
 import type { Pos, WorkMap } from './types';
-
-export const ROWS = 17;
-export const COLS = 10;
 
 /** Neighbour order of every search: below, above, right, left. */
 export const NEIGHBOURS: readonly [dx: number, dy: number][] = [

@@ -1,12 +1,12 @@
 // The save fields of the dungeons: which floors are open, the floor being explored (its working
 // map, the player's tile and the dig timer) and the sweep queue with its daily counters.
-import { default_mem } from '../core/mem';
 import { reward_list } from '../core/mem_shape';
 import {
   count,
   flag,
   list,
   map,
+  not_record,
   num,
   opt,
   radio,
@@ -17,9 +17,12 @@ import {
   whole,
   type SaveShape,
 } from '../core/save_shape';
+import type { GameMem } from '../core/types';
+import { COLS, ROWS } from '../data/grid';
+import type { Config } from '../data/types';
+import { idle_auto_cave, new_auto_cave } from './sweeps';
+import type { CaveInfo } from './types';
 
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 const idle = () => ({ ok_time: 0, time_txt: '' });
 
 /** A tile of the working map; the members of its kind (monster, ore, ...) are kept as they are. */
@@ -32,10 +35,32 @@ const tile = record({
   rewards: opt(reward_list()),
 });
 
+/** No floor explored yet: sight 2, the pickaxe at level 0, the dig timer idle. */
+export function new_cave_info(): CaveInfo {
+  return {
+    view_num: 2,
+    cave_id: '',
+    cave: {},
+    player: { x: 0, y: 0, act: 0 },
+    timer: { working: false, duration: 25000, ok_time: 0, radio: 0, x: 0, y: 0 },
+    dig_level: 0,
+  };
+}
+
+/** The dungeons' fields of a new game: the floors the table opens, none explored, the first sweep day. */
+export function dungeon_new_game(config: Config, now: number): Pick<GameMem, 'cave__info' | 'cave_info' | 'auto_cave'> {
+  return {
+    cave__info: Object.fromEntries(config.caves.map((r) => [r.cid, { open: r.open }])),
+    cave_info: new_cave_info(),
+    auto_cave: new_auto_cave(now),
+  };
+}
+
 export const dungeon_save_shape: SaveShape = {
   name: 'dungeon',
+  new_game: dungeon_new_game,
   fields(config) {
-    const d = default_mem();
+    const d = { cave_info: new_cave_info(), auto_cave: idle_auto_cave() };
     return {
       cave__info: map(
         (cid) => {
@@ -52,14 +77,14 @@ export const dungeon_save_shape: SaveShape = {
             { lines: opt(list(record({ blocks: list(tile, [], { drop: not_record }) }), [], { drop: not_record })) },
             {},
           ),
-          player: record({ x: whole(0, 0, 9), y: whole(0, 0, 16), act: num(0) }),
+          player: record({ x: whole(0, 0, COLS - 1), y: whole(0, 0, ROWS - 1), act: num(0) }),
           timer: record({
             working: flag(false),
             duration: num(d.cave_info.timer.duration, { min: 1 }),
             ok_time: time(0),
             radio: radio(0),
-            x: whole(0, 0, 9),
-            y: whole(0, 0, 16),
+            x: whole(0, 0, COLS - 1),
+            y: whole(0, 0, ROWS - 1),
             rewards: opt(reward_list()),
           }),
           dig_level: whole(0),

@@ -2,7 +2,7 @@
 // tables lack counts as none, a dig timer with broken numbers restarts, a player off the grid
 // goes back to the floor's start. Run when the dungeon screens open and by the save upgrade.
 import type { Game } from '../core/game';
-import { default_mem } from '../core/mem';
+import { new_cave_info } from './save_shape';
 import { in_grid } from './path';
 import type { CaveInfo } from './types';
 
@@ -10,7 +10,7 @@ const num = (v: unknown, fallback: number): number => (typeof v === 'number' && 
 
 export function repair_cave_info(g: Game): CaveInfo {
   const mem = g.mem;
-  const d = default_mem().cave_info;
+  const d = new_cave_info();
   if (!mem.cave_info || typeof mem.cave_info !== 'object') mem.cave_info = d;
   const info = mem.cave_info;
   info.view_num = num(info.view_num, d.view_num);

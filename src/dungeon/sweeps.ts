@@ -2,7 +2,6 @@
 // floor's sweep time and collects its fixed reward. Sweeps queue up and run one after another,
 // a few a day, plus a few more earned by rewarded ads through the ad broker.
 import type { Game, RewardKind, UpgradeStep } from '../core/game';
-import { default_mem } from '../core/mem';
 import { next_midnight, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
@@ -20,17 +19,39 @@ const DUNGEON_FN = 'f7';
 /** The sweep list shows on the floor list once this floor is open. */
 export const SWEEP_LIST_FLOOR = 'c3';
 
+/** A sweep day starts: none used yet, the next reset at the coming midnight. */
+function start_sweep_day(sweeps: AutoCave, now: number): void {
+  sweeps.auto_cave_count = 0;
+  sweeps.auto_cave_ad_count = 0;
+  sweeps.spend_timer.ok_time = next_midnight(now, 1);
+}
+
+/** The sweep state before its first day: no sweep, no sweep day started yet. */
+export function idle_auto_cave(): AutoCave {
+  return {
+    caves: [],
+    now_idx: 0,
+    auto_cave_count: 0,
+    auto_cave_ad_count: 0,
+    spend_timer: { ok_time: 0, time_txt: '' },
+    ad_colddown_timer: { ok_time: 0, time_txt: '' },
+  };
+}
+
+/** The sweep state of a new game: no sweep, the first sweep day started at `now`. */
+export function new_auto_cave(now: number): AutoCave {
+  const sweeps = idle_auto_cave();
+  start_sweep_day(sweeps, now);
+  return sweeps;
+}
+
 /** Prepares the sweep state after a load or a new game. */
 export function init_auto_cave_timer(mem: GameMem, now: number): void {
-  if (!mem.auto_cave) mem.auto_cave = default_mem().auto_cave;
+  if (!mem.auto_cave) mem.auto_cave = idle_auto_cave();
   const sweeps = mem.auto_cave;
   const running = sweeps.caves.findIndex((c) => !c.is_ok);
   if (running >= 0) sweeps.now_idx = running;
-  if (sweeps.spend_timer.ok_time === 0) {
-    sweeps.auto_cave_count = 0;
-    sweeps.auto_cave_ad_count = 0;
-    sweeps.spend_timer.ok_time = next_midnight(now, 1);
-  }
+  if (sweeps.spend_timer.ok_time === 0) start_sweep_day(sweeps, now);
   // records of older versions name no sweep floor and carry their own rewards: done at load
   for (const c of sweeps.caves) if (!c.aid) c.is_ok = true;
 }

@@ -12,6 +12,7 @@
 import { build_config } from '../data/config';
 import { default_tables } from '../data/tables';
 import { build_floor } from '../data/content/floor_build';
+import { COLS, ROWS } from '../data/grid';
 import type { Config } from '../data/types';
 import { make_test_game, type TestGame } from '../game/test_game';
 import type { Game } from '../core/game';
@@ -20,7 +21,7 @@ import { set_fight } from '../heroes/teams';
 export const FIXTURE_ROWS = ['@.A$.#...$', '.###.#....', '..frk.p...', '....i.....'];
 
 export function fixture_config(): Config {
-  const rows = [...FIXTURE_ROWS, ...Array.from({ length: 13 }, () => '##########')];
+  const rows = [...FIXTURE_ROWS, ...Array.from({ length: ROWS - FIXTURE_ROWS.length }, () => '#'.repeat(COLS))];
   const c1 = build_floor(1, {
     init: [0, 0],
     rows,

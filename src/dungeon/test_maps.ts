@@ -1,7 +1,7 @@
 // Small working maps for the dungeon's tests: text rows, "." open and anything else closed; rows
 // and columns left out are closed. All tiles start under fog.
 import type { WorkMap } from './types';
-import { COLS, ROWS } from './path';
+import { COLS, ROWS } from '../data/grid';
 
 export function work_map(rows: string[], cid = 'test'): WorkMap {
   return {

@@ -1,7 +1,7 @@
 // Dungeon unlocks: the pickaxe level and floors opening as reward kinds, and the save-upgrade
 // steps for the floor states and the workshop caps that opened floors have earned.
 import type { RewardKind, UpgradeStep } from '../core/game';
-import { cal_reward, gold_tip, reward_missing } from '../core/reward';
+import { gold_tip, reward_missing } from '../core/reward';
 import type { RewardEntry } from '../data/types';
 
 export const dig_level_kind: RewardKind = {
@@ -52,5 +52,5 @@ const FLOOR_GRANTS: [cave_id: string, rewards: RewardEntry[]][] = [
 ];
 
 export const grant_floor_caps: UpgradeStep = (g) => {
-  for (const [cid, rewards] of FLOOR_GRANTS) if (g.mem.cave__info[cid]?.open) cal_reward(g, rewards);
+  for (const [cid, rewards] of FLOOR_GRANTS) if (g.mem.cave__info[cid]?.open) g.cal_reward(rewards);
 };

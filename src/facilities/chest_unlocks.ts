@@ -1,7 +1,7 @@
 // Chest levels and the chest golem: the reward kinds that raise a chest or switch the golem on,
 // and the save-upgrade steps that bring an older save's chests up to the chest table.
 import type { RewardKind, UpgradeStep } from '../core/game';
-import { default_chest } from '../core/mem';
+import { default_chest } from './save_shape';
 import { gold_tip, reward_missing } from '../core/reward';
 
 /** The golem's first round of taps comes this long after it is made. */

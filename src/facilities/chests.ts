@@ -2,7 +2,7 @@
 // on the chest's timer, counted against the wall clock so time spent away is caught up.
 import type { Game, TipMode } from '../core/game';
 import type { ChestLevel, RewardEntry } from '../data/types';
-import type { ChestState } from '../core/types';
+import type { ChestState } from './types';
 import { progress_text, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import { fit_timer } from '../core/timers';

@@ -1,7 +1,7 @@
 // Home-screen functions: the reward kind that opens a facility button, and the save-upgrade
 // step that adds the functions an older save lacks.
 import type { RewardKind, UpgradeStep } from '../core/game';
-import { default_fn } from '../core/mem';
+import { default_fn } from './save_shape';
 import { gold_tip, reward_missing } from '../core/reward';
 
 /** The workers' function: opening it starts the worker timer. */
@@ -33,9 +33,4 @@ export const add_missing_fns: UpgradeStep = (g) => {
     const fn = (mem.fn__info[row.fid] ??= default_fn(row));
     fn.has_reward ??= false;
   }
-};
-
-/** A save from before the story dialog flag existed has it down. */
-export const close_dialog_flag_default: UpgradeStep = (g) => {
-  g.mem.close_dialog_flag ??= false;
 };

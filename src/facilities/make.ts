@@ -2,7 +2,7 @@
 import type { Game } from '../core/game';
 import { notify } from '../core/progress';
 import { can_pay, cost_tags, pay, type CostTag } from '../core/spend';
-import type { MakeState } from '../core/types';
+import type { MakeState } from './types';
 import type { MakeItem } from '../data/types';
 
 /** An item is done for now when it reached its current cap or its last level. */

@@ -1,7 +1,7 @@
 // Workshop unlocks: the reward kinds that raise an item's cap or open an item, and the
 // save-upgrade steps that fit an older save's items to the workshop table.
 import type { RewardKind, UpgradeStep } from '../core/game';
-import { default_make } from '../core/mem';
+import { default_make } from './save_shape';
 import { gold_tip, mark_fn, reward_missing } from '../core/reward';
 
 export const make_max_level_kind: RewardKind = {

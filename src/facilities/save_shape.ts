@@ -1,9 +1,9 @@
 // The save fields of the home screen's functions, the treasure chests, the workshop, the shop,
 // the gift codes, the workers and the welcome back. Entries of table ids fall back to the table's defaults.
-import { default_chest, default_fn, default_make, default_shop } from '../core/mem';
 import {
   count,
   flag,
+  is_record,
   list,
   map,
   opt,
@@ -16,10 +16,73 @@ import {
   type SaveShape,
   type Shape,
 } from '../core/save_shape';
-import type { ChestRow } from '../data/types';
+import type { GameMem } from '../core/types';
+import type { ChestRow, Config, FnRow, MakeItem, ShopRow } from '../data/types';
+import type { ChestState, FnState, MakeState, ShopState } from './types';
 
-const is_record = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 const idle = () => ({ ok_time: 0, time_txt: '' });
+
+export function default_chest(row: ChestRow): ChestState {
+  const first = row.levels[0];
+  return {
+    open: row.open,
+    red_dot: row.red_dot,
+    level: 0,
+    num: first.max_num,
+    max_num: first.max_num,
+    timer: { duration: first.duration, ok_time: 0, radio: 0, time_txt: '' },
+  };
+}
+
+export function default_make(row: MakeItem): MakeState {
+  return { open: row.open, red_dot: row.red_dot, level: 0, make_max_level: row.make_max_level };
+}
+
+export function default_shop(row: ShopRow): ShopState {
+  return { open: row.open, red_dot: row.red_dot, spend_count: 0, timer: { ok_time: 0, time_txt: '' } };
+}
+
+export function default_fn(row: FnRow): FnState {
+  return { open: row.open, red_dot: row.red_dot, has_reward: false };
+}
+
+const by_id = <R, S>(rows: readonly R[], key: (r: R) => string, make: (r: R) => S): Record<string, S> =>
+  Object.fromEntries(rows.map((r) => [key(r), make(r)]));
+
+/**
+ * The facilities' fields of a new game, from the tables: the functions, chests, workshop items
+ * and shop goods as the tables open them, no golem, no code redeemed, the opening dialog to come.
+ */
+export function facilities_new_game(
+  config: Config,
+): Pick<
+  GameMem,
+  | 'fn__info'
+  | 'reward_fns'
+  | 'make__info'
+  | 'shop__info'
+  | 'chest_golem'
+  | 'code_reward__got'
+  | 'begin_dialog_ok'
+  | 'is_show_welcome'
+  | 'welcome_info'
+  | 'shop_spend_timer'
+> {
+  return {
+    fn__info: by_id(config.fn_infos, (r) => r.fid, default_fn),
+    reward_fns: config.reward_fns.map(default_chest),
+    make__info: by_id(config.make_items, (r) => r.mid, default_make),
+    shop__info: by_id(config.shop_items, (r) => r.sid, default_shop),
+    chest_golem: false,
+    code_reward__got: {},
+    // a new game again plays the opening dialog, which opens the gold chest; a leftover true
+    // would leave an emptied slot's new game with no income
+    begin_dialog_ok: false,
+    is_show_welcome: false,
+    welcome_info: { away_ms: 0, lines: [] },
+    shop_spend_timer: { ok_time: 0, time_txt: '' },
+  };
+}
 
 function chest_shape(row: ChestRow | undefined): Shape {
   const def = row
@@ -47,6 +110,7 @@ function chest_shape(row: ChestRow | undefined): Shape {
 
 export const facilities_save_shape: SaveShape = {
   name: 'facilities',
+  new_game: facilities_new_game,
   fields(config) {
     const chests = config.reward_fns.map(chest_shape);
     const extra_chest = chest_shape(undefined);

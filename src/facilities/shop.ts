@@ -2,7 +2,7 @@
 // a watched video through the ad broker, a few times a day with a cool-down between ads.
 import type { Game } from '../core/game';
 import { can_pay, pay } from '../core/spend';
-import type { ShopState } from '../core/types';
+import type { ShopState } from './types';
 import type { ShopRow, SpendEntry } from '../data/types';
 import { ad_cooldown_ms, ad_free, install_ad_handlers, send_ad } from './ad_broker';
 

@@ -1,7 +1,7 @@
 // The shop's state over time: goods opening, the daily reset of the counters, the ad cool-downs,
 // and the save-upgrade steps for the shop.
 import type { Game, RewardKind, UpgradeStep } from '../core/game';
-import { default_shop } from '../core/mem';
+import { default_shop } from './save_shape';
 import { reward_missing } from '../core/reward';
 import { daily } from '../core/timers';
 import { count_cooldown } from './ad_broker';

@@ -1,12 +1,13 @@
 // Builds the game handle around a config index, the device ports and an (empty) `mem`, with the
 // features' ticks, reward kinds and upgrade steps.
 import type { Game, GameParts } from '../core/game';
-import { close_all_overlay, init_beats, init_mem, reward_tip, show_txt_tip } from '../core/mem';
+import { close_all_overlay, init_mem, reward_tip, show_txt_tip } from '../core/mem';
 import { cal_reward, multi_rewards } from '../core/reward';
 import type { GameMem } from '../core/types';
 import type { Config } from '../data/types';
 import { cal_chest_reward, click_chest } from '../facilities/chests';
 import type { Ports } from '../platform/ports';
+import { init_beats } from '../trial/save_shape';
 import { game_parts } from './parts';
 
 /** `unwrap` gives the plain record behind a wrapped `mem` (the app passes Vue's toRaw). */

@@ -2,6 +2,7 @@
 // summonable hero owned and levelled, three full teams, every chest and shop good open, a whole
 // floor being explored, a long sweep list, a fight replay. Used by the benchmarks and by the
 // property tests of the save.
+import { COLS, ROWS } from '../data/grid';
 import type { Tile } from '../data/types';
 import { hero_ops } from '../heroes/hero_ops';
 import { make_test_game, type TestGame } from './test_game';
@@ -76,7 +77,7 @@ export function late_game(): TestGame {
   m.cave_info.cave_id = 'c9';
   m.cave_info.cave = {
     cid: 'c9',
-    lines: Array.from({ length: 17 }, (_, y) => ({ blocks: Array.from({ length: 10 }, (_, x) => tile(x, y)) })),
+    lines: Array.from({ length: ROWS }, (_, y) => ({ blocks: Array.from({ length: COLS }, (_, x) => tile(x, y)) })),
   };
   m.cave_info.timer = {
     working: true,

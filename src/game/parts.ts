@@ -18,7 +18,7 @@ import {
   open_golem_kind,
 } from '../facilities/chest_unlocks';
 import { cal_timer_reward_fns } from '../facilities/chests';
-import { add_missing_fns, close_dialog_flag_default, open_fn_kind } from '../facilities/home_unlocks';
+import { add_missing_fns, open_fn_kind } from '../facilities/home_unlocks';
 import { close_m50, fit_make_items, make_max_level_kind, open_make_kind } from '../facilities/make_unlocks';
 import {
   add_missing_goods,
@@ -37,6 +37,7 @@ import { complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
 import { core_save_shape } from '../core/mem_shape';
+import { close_dialog_flag_default } from '../core/mem';
 import { dungeon_save_shape } from '../dungeon/save_shape';
 import { facilities_save_shape } from '../facilities/save_shape';
 import { heroes_save_shape } from '../heroes/save_shape';
@@ -102,19 +103,9 @@ export const game_parts: GameParts = {
     // not an upgrade of the save: a load or slot switch ends the ad request of the game before it
     drop_ad_request,
   ],
-  complete_steps: [
-    golem_default,
-    close_dialog_flag_default,
-    complete_hires,
-    fight_origin_defaults,
-    complete_trial,
-    replay_prefs_defaults,
-    stats_defaults,
-    welcome_defaults,
-    // last: it reads what every step before it has brought up to date
-    achievements_at_load,
-  ],
-  // the order of the fields in a repaired document; a feature adds its fields in its own part
+  // Each part of the save, in the order of the fields in a new game and in a repaired document:
+  // its declared shape, which also gives its fields' new-game values (a feature adds its fields
+  // in its own part).
   save_shapes: [
     core_save_shape,
     heroes_save_shape,
@@ -123,6 +114,25 @@ export const game_parts: GameParts = {
     dungeon_save_shape,
     trial_save_shape,
     achievements_save_shape,
+  ],
+  // After the upgrade, part by part in the order above: the late defaults (a field a save from
+  // before it lacks), then what a load completes.
+  complete_steps: [
+    // core
+    close_dialog_flag_default,
+    stats_defaults,
+    // heroes: a summon's total count, then the heroes of summons already paid for
+    complete_hires,
+    // facilities
+    golem_default,
+    welcome_defaults,
+    // combat
+    fight_origin_defaults,
+    replay_prefs_defaults,
+    // trial: its defaults, then its opening by the current team's power
+    complete_trial,
+    // achievements, last: they read what every step before has brought up to date
+    achievements_at_load,
   ],
   watchers: achievement_watchers,
 };

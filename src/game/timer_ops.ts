@@ -1,5 +1,5 @@
-// The timer operations of the game, by name, as the ticks call them (the ticks run the lists of
-// parts.ts; this table is for callers that name one operation).
+// The game's timer operations gathered in one table by name. The ticks do not go through it:
+// they run the ordered lists of parts.ts.
 import { cal_auto_cave_timer, init_auto_cave_timer } from '../dungeon/sweeps';
 import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state';

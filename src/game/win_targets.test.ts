@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game } from './test_game';
 import { init_cave } from '../dungeon/cave';
-import { COLS, ROWS } from '../dungeon/path';
+import { COLS, ROWS } from '../data/grid';
 import { editor_targets, monster_target, next_floor_target, next_trial_target } from './win_targets';
 import type { Game } from '../core/game';
 

@@ -5,7 +5,7 @@ import type { FightInput } from '../combat/types';
 import type { Game } from '../core/game';
 import type { BattleRow, Tile } from '../data/types';
 import { current_map, data_tile } from '../dungeon/cave';
-import { COLS, ROWS } from '../dungeon/path';
+import { COLS, ROWS } from '../data/grid';
 import { beat_view } from '../trial/beat_view';
 
 export interface WinTarget {

@@ -2,8 +2,9 @@
 // experience books, fight experience, the bloodline upgrade and the power-up burst.
 import type { Game } from '../core/game';
 import { notify } from '../core/progress';
+import { ceil_whole } from '../core/rounding';
 import { can_pay, pay } from '../core/spend';
-import type { HeroRecord } from '../core/types';
+import type { HeroRecord } from './types';
 import type { AnimationSheet } from '../platform/ports';
 import type { Config, HeroRow } from '../data/types';
 import { current_team, set_fight, update_team_param } from './teams';
@@ -20,11 +21,6 @@ const POWER_UP_SHEET: AnimationSheet = {
   speed: 40,
   img: './public_src/animation/merge_power_up_scale_900.png',
 };
-
-/** Rounds up to a whole number, ignoring the float noise of products like 100 × 1.1. */
-export function ceil_whole(v: number): number {
-  return Math.ceil(Math.round(v * 1e6) / 1e6);
-}
 
 export interface LevelResult {
   level: number;

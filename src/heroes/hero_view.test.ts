@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_game, type TestGame } from '../game/test_game';
-import type { HeroRecord } from '../core/types';
+import type { HeroRecord } from './types';
 import { hero_ops } from './hero_ops';
 import { ABSENT_COLOR, card_color, hero_info_view } from './hero_view';
 

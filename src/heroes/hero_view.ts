@@ -2,7 +2,7 @@
 // components only draw it.
 import type { Game } from '../core/game';
 import { cost_tags, type CostTag } from '../core/spend';
-import type { HeroRecord } from '../core/types';
+import type { HeroRecord } from './types';
 import { bloodline_chance, exp_books_per_tap } from './hero_ops';
 
 const QUALITY_COLORS: Record<number, string> = {

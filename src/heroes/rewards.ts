@@ -1,7 +1,7 @@
 // The hero kinds of gain: a hero (or books for a duplicate), experience for the current team,
 // a larger team, a higher level cap, and a summoning option opening.
 import type { RewardKind } from '../core/game';
-import { cal_reward, gold_tip, mark_fn, reward_missing } from '../core/reward';
+import { gold_tip, mark_fn, reward_missing } from '../core/reward';
 import { fight_add_exp, player_init_hero } from './hero_ops';
 
 export const hero_kind: RewardKind = {
@@ -14,7 +14,7 @@ export const hero_kind: RewardKind = {
     if (mem.hero__info[row.hid]) {
       const degree = config.degree__info[row.品质];
       if (!degree) return reward_missing(g, e, 'hero degree');
-      cal_reward(g, degree.rewards, tip_mode);
+      g.cal_reward(degree.rewards, tip_mode);
       return;
     }
     player_init_hero(g, row);
@@ -22,7 +22,7 @@ export const hero_kind: RewardKind = {
     const unlock = mem.get_hero_call_unlock;
     if (unlock?.active && Object.keys(mem.hero__info).length >= unlock.num) {
       unlock.active = false;
-      cal_reward(g, unlock.rewards);
+      g.cal_reward(unlock.rewards);
     }
   },
 };

@@ -2,12 +2,13 @@
 // copy of its table row; a hero the table does not know is left out (it cannot be shown or
 // fielded). Teams name only owned heroes.
 import * as v from 'valibot';
-import { default_hire } from '../core/mem';
 import {
   count,
   flag,
+  is_record,
   list,
   map,
+  not_record,
   note_here,
   num,
   opt,
@@ -19,15 +20,47 @@ import {
   type Shape,
 } from '../core/save_shape';
 import type { GameMem } from '../core/types';
-import type { Config, HeroRow } from '../data/types';
+import type { Config, HeroRow, HireRow } from '../data/types';
 import { new_hero_record } from './hero_ops';
+import type { HireState } from './types';
 
 const TEAM_COUNT = 3;
-const is_record = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
-const not_record = (x: unknown) => !is_record(x);
 const not_text = (x: unknown) => typeof x !== 'string';
 const sound_count = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+
+export function default_hire(row: HireRow): HireState {
+  return { open: row.open, spend_count: 0, total_count: 0 };
+}
+
+/** The heroes' fields of a new game: no hero, three empty teams of one, levels up to 10. */
+export function heroes_new_game(
+  config: Config,
+): Pick<
+  GameMem,
+  | 'hero__info'
+  | 'sort_hids'
+  | 'hero_level_max'
+  | 'hero_fight_max'
+  | 'team_idx'
+  | 'team_fight_nums'
+  | 'teams'
+  | 'hire__info'
+  | 'hire_pending'
+  | 'hire_spend_timer'
+> {
+  return {
+    hero__info: {},
+    sort_hids: [],
+    hero_level_max: 10,
+    hero_fight_max: 1,
+    team_idx: 0,
+    team_fight_nums: [0, 0, 0],
+    teams: [0, 1, 2].map(() => ({ hero_ids: [], skills: [], 战力: 0, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 })),
+    hire__info: Object.fromEntries(config.hires.map((r) => [r.hid, default_hire(r)])),
+    hire_pending: [],
+    hire_spend_timer: { ok_time: 0, time_txt: '' },
+  };
+}
 
 function hero_shape(config: Config, row: HeroRow): Shape {
   const def = new_hero_record(config, row);
@@ -79,15 +112,17 @@ const team_shape = record({
 
 export const heroes_save_shape: SaveShape = {
   name: 'heroes',
+  new_game: heroes_new_game,
   fields(config) {
     const heroes = new Map(config.heros.map((row) => [row.hid, hero_shape(config, row)]));
+    const d = heroes_new_game(config);
     return {
       hero__info: map((hid) => heroes.get(hid) ?? null),
       sort_hids: list(text(), [], { drop: not_text }),
-      hero_level_max: whole(10, 1),
-      hero_fight_max: whole(1, 1),
+      hero_level_max: whole(d.hero_level_max, 1),
+      hero_fight_max: whole(d.hero_fight_max, 1),
       team_idx: whole(0, 0, TEAM_COUNT - 1),
-      team_fight_nums: list(count(0), [0, 0, 0], {
+      team_fight_nums: list(count(0), d.team_fight_nums, {
         min_length: (i) => (i < TEAM_COUNT ? 0 : undefined),
       }),
       teams: list(team_shape, () => [], {

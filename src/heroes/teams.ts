@@ -2,7 +2,7 @@
 // the order in which its skills compete in a fight.
 import type { Game } from '../core/game';
 import { notify } from '../core/progress';
-import type { TeamRecord } from '../core/types';
+import type { TeamRecord } from './types';
 import type { SkillSlot } from '../data/types';
 
 const FULL_TEAM = '出战人数已达上限';

@@ -2,7 +2,7 @@
 // built on small tables (tokens, level experience, the first bloodline rows, the chests) and a handful of heroes,
 // skills and bonds. Tips are recorded as (text, mode) pairs so tests can read their order.
 import type { Game, TipMode } from '../core/game';
-import type { HeroRecord } from '../core/types';
+import type { HeroRecord } from './types';
 import type {
   BondRow,
   CaveRow,

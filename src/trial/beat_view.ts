@@ -1,7 +1,7 @@
 // What the trial screen shows of the current stage: its neighbours, the next level to fight,
 // the daily output and the reward accrued so far. Read-only over `mem` and `config`.
 import type { Game } from '../core/game';
-import type { BeatLevelState } from '../core/types';
+import type { BeatLevelState } from './types';
 import type { BeatLevel, BeatStage } from '../data/types';
 import { count_finished } from './event_timer';
 

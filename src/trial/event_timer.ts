@@ -3,7 +3,7 @@
 // It runs whether or not the forest is open, and whatever screen is shown.
 import type { TickEntry } from '../core/game';
 import { progress_text, time_text } from '../core/time';
-import type { BeatReward, BeatState } from '../core/types';
+import type { BeatReward, BeatState } from './types';
 import type { BeatStage } from '../data/types';
 
 const HOUR = 60 * 60 * 1000;

@@ -1,8 +1,7 @@
 // The trial forest's late defaults and its opening at a load or slot switch: once the current
 // team's power reaches the threshold, the forest's function opens (the first time, with its tip).
 import type { Game, UpgradeStep } from '../core/game';
-import { default_mem, init_beats } from '../core/mem';
-import { cal_reward } from '../core/reward';
+import { init_beats, new_beat_reward } from './save_shape';
 import { count_finished } from './event_timer';
 
 /**
@@ -32,9 +31,9 @@ export function fit_beats(g: Game): void {
 export const complete_trial: UpgradeStep = (g) => {
   const { mem, config } = g;
   mem.beat_idx ??= 0;
-  mem.beat_reward ??= default_mem().beat_reward;
+  mem.beat_reward ??= new_beat_reward();
   mem.beats ??= init_beats(config);
   fit_beats(g);
   const team = mem.teams?.[mem.team_idx];
-  if ((team?.战力 ?? 0) >= config.power_reward.power) cal_reward(g, config.power_reward.rewards);
+  if ((team?.战力 ?? 0) >= config.power_reward.power) g.cal_reward(config.power_reward.rewards);
 };

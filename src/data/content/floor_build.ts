@@ -7,9 +7,7 @@
 //   k  key        p  blueprint (both need an entry in the plan's `notes`)
 import type { CaveRow, MonsterTile, OreTile, RewardEntry, Tile } from '../types';
 import { tokens } from '../tables/tokens';
-
-export const ROWS = 17;
-export const COLS = 10;
+import { COLS, ROWS } from '../grid';
 
 /** A key or blueprint tile, or an ore tile whose reward is set by hand (the row-0 stand-ins). */
 export interface TileNote {

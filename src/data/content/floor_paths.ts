@@ -5,7 +5,11 @@ import type { CaveRow, Tile } from '../types';
 export type Pos = { x: number; y: number };
 const key = (p: Pos) => `${p.x},${p.y}`;
 
-/** Walls never open; ore opens only for a good enough pickaxe; monsters and ground always. The dungeon's own rule. */
+/**
+ * Whether a tile can ever be walked on with this pickaxe level: walls never, ore from its dig
+ * level, monsters (by a fight) and ground always. The dungeon's taps and the route checks of the
+ * content both use this one rule.
+ */
 export function passable(t: Tile, dig_level: number): boolean {
   if (t.type === 'wall') return false;
   if (t.type === 'ore') return t.dig_level <= dig_level;

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { fixture_game, with_team } from '../../heroes/test_fixture';
-import type { HeroRecord } from '../../core/types';
+import type { HeroRecord } from '../../heroes/types';
 import { set_fight } from '../../heroes/teams';
 import BloodBar from './BloodBar.vue';
 import TeamInfo from './TeamInfo.vue';
