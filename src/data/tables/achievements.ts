@@ -19,6 +19,7 @@ export const achievements: AchievementRow[] = [
     ['quality3_1', '天选之人', '拥有 1 名品质3英雄', 'heroes_q3', 1],
     ['quality3_10', '星光璀璨', '拥有 10 名品质3英雄', 'heroes_q3', 10],
     ['level_30', '炉火纯青', '任一英雄达到 30 级', 'hero_level', 30],
+    ['level_35', '出类拔萃', '任一英雄达到 35 级', 'hero_level', 35],
     ['level_40', '登峰造极', '任一英雄达到 40 级', 'hero_level', 40],
     ['blood_10', '血脉觉醒', '任一英雄血脉达到 10 级', 'bloodline', 10],
     ['blood_20', '血脉沸腾', '任一英雄血脉达到 20 级', 'bloodline', 20],
