@@ -113,6 +113,12 @@ test('a chest tap reaches "开箱达人": tip and red dot, cleared on its screen
   await screen_is(page, 'Achievements');
   await expect(entry(page, 'chest_50')).toHaveAttribute('data-done', 'true');
   await expect(entry(page, 'chest_50').locator('.ach-new')).toHaveCount(0);
+  // the address keeps the screen across a reload
+  await page.reload();
+  await started(page);
+  await page.clock.runFor(300);
+  await screen_is(page, 'Achievements');
+  await expect(entry(page, 'chest_50')).toHaveAttribute('data-done', 'true');
 });
 
 test.describe('on a small phone', () => {

@@ -136,7 +136,8 @@ export const watch_fights: ProgressWatcher = (g, e) => {
   const place = fight_place(e.origin);
   const { set, order } = skills_of(e.team);
   if (!e.win) {
-    if (all_reached(g, s, 'new_order_win')) return;
+    // once it is reached there is nothing more to remember
+    if (all_reached(g, s, 'new_order_win')) return void s.lost.splice(0);
     const entry = `${place}|${set}|${order}`;
     if (!s.lost.includes(entry)) s.lost.push(entry);
     if (s.lost.length > LOST_MAX) s.lost.splice(0, s.lost.length - LOST_MAX);
