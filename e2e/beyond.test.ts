@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seed_save, unlocked_game } from './fixtures/saves';
 import { set_fight } from '../src/heroes/teams';
 import { config } from '../src/data/config';
+import { pause_clock } from './clock';
 
 // What the game offers beside its rules, as a player meets it: the summon odds, the statistics,
 // reduced motion, the welcome back, the win chance and the replay speed. The page clock drives
@@ -33,8 +34,7 @@ async function open_settings(page: Page) {
 /** Starts the game on the given save, a second after the time of the fixture's clock, the page clock paused. */
 async function play(page: Page, g: ReturnType<typeof unlocked_game>) {
   const t0 = g.ports.clock.now();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 1000);
+  await pause_clock(page, t0 + 1000);
   await seed_save(page, g);
   await page.goto('/');
   await started(page);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { grown, load_with, new_game_save, save_now, screen_is, type SaveDoc } from './cave_seed';
+import { pause_clock } from './clock';
 
-// The dungeon played as a player plays it, on a phone-sized page whose clock the test drives:
+// The dungeon played as a player plays it, on a phone-sized page whose paused clock the test drives:
 // the floor list, the fog-covered grid, walks, digs, a fight replayed to its end, the key that
 // opens the next floor, and reloads in the middle of a dig and of a replay.
 
@@ -13,7 +14,7 @@ const player_at = (page: Page, x: number, y: number) => expect(tile(page, x, y).
 const tip = (page: Page, text: string) => page.locator('.ov-tip', { hasText: text });
 
 async function start(page: Page): Promise<SaveDoc> {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   // a hero of the third quality at level 10: floor 1's monsters cannot beat it
   return grown(await new_game_save(page), { hid: 'h48', exp: 3000 });
 }
@@ -94,9 +95,6 @@ test('a long walk clears the fog along its way', async ({ page }) => {
   await on_floor_1(page, (doc) => open_tiles(doc, [2, 0], [3, 0], [4, 2]));
   await expect(tile(page, 4, 1)).toHaveClass(/fog/);
   await expect(tile(page, 2, 3)).toHaveClass(/fog/);
-  // only the steps the test lets pass: real time must not walk the player on
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
   await tile(page, 2, 3).click();
   // (0,0) → (1,0) (2,0) (3,0) (4,0) (4,1) (4,2) (3,2) (3,3) (2,3): one tile per 50 ms
   await page.clock.runFor(150);

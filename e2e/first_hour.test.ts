@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pause_clock } from './clock';
 
 // The first hour of a new game, tapped as a player taps it: the opening dialog, the gold chest,
 // the workshop and the calm chest, the altar and the first hero, the totem, the hero hall and
@@ -42,7 +43,7 @@ async function back_home(page: Page) {
 
 test('the first hour: from an empty store to the hero hall and the dungeon button', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   await page.goto('/');
   await screen_is(page, 'Home');
 

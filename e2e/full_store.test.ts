@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { seed_save, unlocked_game } from './fixtures/saves';
+import { pause_clock } from './clock';
 
 test('a store filled up by other data: the slot is still saved in place and its backups are kept', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   await seed_save(
     page,
     unlocked_game((g) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SeededRandom } from '../src/platform/seeded_random';
 import { seed_save, unlocked_game } from './fixtures/saves';
+import { pause_clock } from './clock';
 
 // Twenty minutes of page clock with seeded random taps on whatever can be tapped: no page error,
 // no NaN on screen or in the save, and the invariants of the saved game hold throughout.
@@ -44,7 +45,7 @@ test(`${MINUTES} minutes of random taps on a playing game (seed ${SEED})`, async
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('dialog', (d) => void d.dismiss());
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   await seed_save(
     page,
     unlocked_game((g) => {

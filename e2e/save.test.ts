@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pause_clock } from './clock';
 
 const slot = (page: Page, n = 0) => page.evaluate((k) => localStorage.getItem(k), `cache-${n}`);
 const started = (page: Page) => page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
 const page_now = (page: Page) => page.evaluate(() => Date.now());
 
 test('the autosave writes the new game into slot 0 ten seconds after start', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
   await page.goto('/');
   await started(page);
   await page.clock.runFor(9900);
@@ -21,8 +21,7 @@ test('the autosave writes the new game into slot 0 ten seconds after start', asy
 });
 
 test('a reload plays on from the saved slot, and saves it again', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
   await page.goto('/');
   await started(page);
   await page.clock.runFor(10000);
@@ -48,8 +47,7 @@ test('a reload plays on from the saved slot, and saves it again', async ({ page 
 });
 
 test('hiding the page saves at once', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
   await page.goto('/');
   await started(page);
   await page.clock.runFor(2000);

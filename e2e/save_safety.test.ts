@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { pause_clock } from './clock';
 
 const started = (page: Page) => page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
 const slot = (page: Page, n: number) => page.evaluate((k) => localStorage.getItem(k), `cache-${n}`);
@@ -28,8 +29,7 @@ async function seed(page: Page, items: Record<string, string>) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
 });
 
 test('a save with broken fields starts the game, keeps its text, opens the backups and leaves the other slots', async ({

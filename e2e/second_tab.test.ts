@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pause_clock } from './clock';
 
 const started = (page: Page) => page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
 const app_children = (page: Page) => page.evaluate(() => document.querySelector('#app')?.children.length ?? 0);
@@ -16,8 +17,7 @@ test('a second tab is refused while the first plays, and takes over once it clos
   const second = await context.newPage();
   // the second tab's clock runs years ahead, so any save it made would show
   const later = new Date('2031-06-01T12:00:00');
-  await second.clock.install({ time: later });
-  await second.clock.pauseAt(new Date('2031-06-01T12:00:01'));
+  await pause_clock(second, new Date('2031-06-01T12:00:01'));
   await second.goto('/');
   await expect(second.getByText('游戏已在另一个窗口中打开')).toBeVisible();
   await second.clock.runFor(30000);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { pause_clock } from './clock';
 
 // The settings screen as a player uses it: reached by the gear, the music switch kept across a
 // reload, the save slots (switch, the new game behind an empty slot, delete) and gift codes.
@@ -62,7 +63,7 @@ async function redeem(page: Page, code: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   await page.goto('/');
   await screen_is(page, 'Home');
   await close_opening(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seed_save, unlocked_game } from './fixtures/saves';
+import { pause_clock } from './clock';
 
 const screens: [string, string | null][] = [
   ['Make', null],
@@ -103,7 +104,7 @@ test('the back button and Escape go back one screen, the foot bar too', async ({
 
 test('on the first screen two back presses within 1500 ms quit, one only warns', async ({ page }) => {
   await spy_quit(page);
-  await page.clock.install();
+  await pause_clock(page, Date.now());
   await page.goto('/');
   await screen_is(page, 'Home');
   await page.keyboard.press('Escape');
@@ -116,7 +117,7 @@ test('on the first screen two back presses within 1500 ms quit, one only warns',
 
 test('two back presses 2 s apart warn twice and do not quit', async ({ page }) => {
   await spy_quit(page);
-  await page.clock.install();
+  await pause_clock(page, Date.now());
   await page.goto('/');
   await screen_is(page, 'Home');
   await page.goBack();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { unlocked_game } from './fixtures/saves';
+import { pause_clock } from './clock';
 
 // The shop and the sweeps as a player uses them, with the simulated ad part of the address
 // (?ads=sim and its variants). The page clock drives the videos, the cool-downs and the sweeps.
@@ -22,7 +23,7 @@ const saved = async (page: Page): Promise<Doc> =>
  * session would have left it, and reloads into it.
  */
 async function start_from(page: Page, url: string, edit: (doc: Doc) => void) {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await pause_clock(page);
   await page.goto(url);
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
   await page.clock.runFor(10_000);
@@ -180,10 +181,12 @@ test('sweeps: start one, come back after 20 minutes to the home mark, collect, u
   await popup.locator('.fn-btn', { hasText: '+' }).click(); // floor 3 was never cleared
   await expect(popup.locator('.floor-name')).toHaveText('2层');
   await popup.locator('.fn-btn', { hasText: '开始' }).click();
+  await page.clock.runFor(250); // the popup fades out
   await expect(popup).toHaveCount(0);
   await expect(count).toHaveText('1/6');
   await expect(res(page, 't2')).toHaveText('体力 900/300');
-  await page.clock.runFor(1000);
+  // the 1 s tick has counted the first second down
+  await page.clock.runFor(1750);
   await expect(page.locator('.sweep-row[data-state="running"] .time')).toHaveText('09:59');
 
   // leave for 20 minutes
@@ -199,11 +202,13 @@ test('sweeps: start one, come back after 20 minutes to the home mark, collect, u
   await expect(notice(page)).toContainText('金币 +260');
   await expect(page.locator('.sweep-row')).toHaveCount(0);
   await notice(page).click({ position: { x: 5, y: 5 } });
+  await page.clock.runFor(250);
 
   // the rest of the day's sweeps
   for (let n = 2; n <= 6; n++) {
     await add.click();
     await popup.locator('.fn-btn', { hasText: '开始' }).click();
+    await page.clock.runFor(250);
     await expect(count).toHaveText(`${n}/6`);
   }
   await expect(page.locator('.sweep-row[data-state="queued"]')).toHaveCount(4);

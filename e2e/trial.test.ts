@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { GameMem } from '../src/core/types';
 import type { HeroRecord } from '../src/heroes/types';
+import { pause_clock } from './clock';
 
 // The trial forest as a player meets it: a team that has grown past 300 power opens the forest at
 // the next load; a level's timer runs out, the fight is won, gold and experience are paid once;
@@ -91,8 +92,7 @@ test('the trial forest: open at load, wait out a level, win it once, move stages
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
   await page.goto('/');
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
   await page.clock.runFor(10_100);
@@ -192,8 +192,7 @@ test('the trial forest: open at load, wait out a level, win it once, move stages
 });
 
 test('a later stage shows its experience and book lines in both columns', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:01'));
+  await pause_clock(page);
   await page.goto('/');
   await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0);
   await page.clock.runFor(10_100);

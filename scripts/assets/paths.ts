@@ -75,6 +75,7 @@ export const ASSETS: AssetEntry[] = [
   })),
   ...['is_new', 'has_reward'].map((n) => ({ path: `ui/common/${n}.png`, size: [32, 32] as [number, number] })),
   { path: 'ui/common/shadow.png', size: [64, 64] },
+  { path: 'ui/common/golem.png', size: [64, 64] },
   { path: 'ui/hire/silhouette.png', size: [64, 64] },
   { path: 'ui/hire/altar.png', size: [96, 96] },
   { path: 'ui/fight/win.png' },

@@ -87,6 +87,7 @@ export function render_pictures(
   png('ui/common/is_new.png', outlined(ui.new_mark()), 2);
   png('ui/common/has_reward.png', outlined(ui.reward_mark()), 2);
   png('ui/common/shadow.png', outlined(ui.shadow_slot()), 2);
+  png('ui/common/golem.png', ui.golem_mark(), 2);
   png('ui/hire/silhouette.png', ui.hire_silhouette(), 2);
   png('ui/hire/altar.png', ui.hire_altar(), 2);
   png('ui/fight/win.png', ui.result_banner(true, glyphs[BANNER_WORDS.win]), 2);

@@ -6,6 +6,7 @@ import { type GlyphOutline } from './font';
 import { draw_figure } from './figure';
 import { HERO_SPECS } from './heroes';
 import { type ChestLook, draw_chest, GOLD_CHEST } from './icons';
+import { MONSTERS } from './monsters';
 import { C, OUTLINE, RAMPS, type RampName } from './palette';
 import { irange, rng_of } from './rng';
 
@@ -251,6 +252,17 @@ export function reward_mark(): Canvas {
   c.paint(c.mask().rect(1, 4, 14, 3), R('gold'), o);
   c.fill(c.mask().rect(7, 4, 2, 10), R('red')[2]);
   c.paint(c.mask().ellipse(5.5, 2.5, 2.5, 1.8).ellipse(10.5, 2.5, 2.5, 1.8), R('red'), o);
+  return c;
+}
+
+/** The chest golem's mark on the chests it opens: the stone golem's front, ringed in arcane light. */
+export function golem_mark(): Canvas {
+  const c = new Canvas(32, 32);
+  const golem = new Canvas(30, 30);
+  MONSTERS['1008']!(golem, 'front', 0);
+  c.blit(golem, 1, 1);
+  c.outline(OUTLINE);
+  c.outline(R('cyan')[2]);
   return c;
 }
 

@@ -17,7 +17,6 @@ import { cave_shown, tile_view } from '../../src/dungeon/cave_view';
 import { current_map } from '../../src/dungeon/cave';
 import { in_grid, NEIGHBOURS } from '../../src/dungeon/path';
 import { confirm_ok, explore_floor, new_tower_view, type TowerView } from '../../src/dungeon/floors';
-import { repair_cave_info } from '../../src/dungeon/state';
 import { replay_of } from '../../src/combat/timeline';
 import { COLS, ROWS } from '../../src/data/grid';
 import { make_line } from '../../src/facilities/make';
@@ -38,9 +37,8 @@ const tower_view = (s: Session): TowerView => {
 
 screen_defs['/Tower'] = {
   veil_ms: 200,
-  // Tower.vue: the dungeon state is made sound as the screen is set up; the view starts closed
+  // Tower.vue: the view starts closed
   show: (s) => {
-    repair_cave_info(s.g);
     tower_views.set(s, new_tower_view());
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { config } from '../data/config';
 import { skill_row, type SkillPlan } from '../data/content/skills';
 import type { Config, SkillRow } from '../data/types';
@@ -6,6 +7,7 @@ import { make_test_game } from '../game/test_game';
 import type { RandomSource } from '../platform/ports';
 import { ScriptedRandom, SeededRandom } from '../platform/test_kit';
 import { cal_fight, make_side, pick_skill, resolve_skill } from './fight';
+import { slot_chances } from './skill_pick';
 import type { FightInput, FightSide } from './types';
 
 /** Test skills beside the shipped ones. */
@@ -204,6 +206,35 @@ describe('skill choice', () => {
   it('an empty list attacks with the common attack', () => {
     const { g } = game();
     expect(pick_skill(g, side([]), 0).sid).toBe('s0');
+  });
+
+  it.each<[string, string[], number[], Record<string, number>?]>([
+    ['past 100 the third never fires', ['x70', 'x40', 'x20'], [70, 30, 0]],
+    ['under 100 each keeps its own', ['x30', 'x20'], [30, 20]],
+    ['a common attack first leaves nothing', ['s0', 'x70'], [100, 0]],
+    ['a bond that cannot fire takes no share', ['g2', 'x30'], [0, 30]],
+    ['one skill in two slots counts twice', ['once', 'once', 'x20'], [25, 25, 20]],
+    ['a used-up skill drops out and the rest move up', ['once', 'x70', 'x40'], [0, 70, 30], { once: 1 }],
+    ['an id missing from the table takes no share', ['nope', 'x20'], [0, 20]],
+  ])('real chances: %s', (_what, sids, want, used) => {
+    const { g } = game();
+    expect(slot_chances(g, side(sids).raw_skills, used)).toEqual(want);
+  });
+
+  it("each slot's real chance is the share of whole rolls the pick gives it", () => {
+    const { g } = game();
+    // distinct skills in any order, so the skill a roll picks names its slot (the common attack,
+    // which also takes the rolls nobody covers, is in the table above)
+    const lists = fc.shuffledSubarray(['x70', 'x40', 'x20', 'x30', 'x130', 'g2']);
+    fc.assert(
+      fc.property(lists, (sids) => {
+        const s = side(sids);
+        const share = (sid: string) =>
+          Array.from({ length: 100 }, (_, r) => r).filter((r) => pick_skill(g, s, r).sid === sid);
+        const want = sids.map((sid) => share(sid).length);
+        expect(slot_chances(g, s.raw_skills)).toEqual(want);
+      }),
+    );
   });
 });
 

@@ -6,6 +6,9 @@ import type { SkillRow, SkillSlot } from '../data/types';
 import type { Log, RandomSource } from '../platform/ports';
 import { ceil_whole } from '../core/rounding';
 import type { Epoch, FightInput, FightResult, FightSide, StatBlock } from './types';
+import { pick_skill } from './skill_pick';
+
+export { pick_skill };
 
 /** At most this many attacks, 15 per side; a fight still open after them is lost. */
 export const MAX_ATTACKS = 30;
@@ -57,28 +60,6 @@ export function make_side(input: FightInput, who = 'side', trace: Trace = null):
     raw_skills,
     skill__count: {},
   };
-}
-
-/**
- * The attacker's skill for a roll r in [0, 100): the first eligible slot whose running sum of
- * trigger probabilities exceeds r, else the common attack. A slot is eligible while its skill can
- * trigger and is not used up; an id missing from the skill table never is.
- */
-export function pick_skill(g: Ctx, side: FightSide, r: number, trace: Trace = null): SkillRow {
-  const table = g.config.skill__info;
-  let sum = 0;
-  for (const slot of side.raw_skills) {
-    const s = table[slot.sid];
-    if (s === undefined) {
-      trace?.error(`fight: skill ${slot.sid} is not in the skill table; its slot is skipped`);
-      continue;
-    }
-    if (!(s.触发概率 > 0)) continue;
-    if (s.触发次数 > 0 && (side.skill__count[s.sid] ?? 0) >= s.触发次数) continue;
-    sum += s.触发概率;
-    if (sum > r) return s;
-  }
-  return g.config.common_attack;
 }
 
 /** The spread of a damage or heal roll: from 0.95 up to but excluding 1.05. */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
 import { make_test_game } from '../game/test_game';
 import { SeededRandom } from '../platform/test_kit';
 import type { FightInput } from './types';
@@ -99,8 +98,8 @@ describe('win chance queue', () => {
   });
 
   it('keeps a chance per team state: an order changed and changed back is answered from the cache', () => {
-    const { g, scheduler } = make_test_game();
-    const mem = reactive(g.mem);
+    const { g, scheduler } = make_test_game({ reactive: true });
+    const mem = g.mem;
     const t = mem.teams[0]!;
     Object.assign(t, {
       战力: 400,

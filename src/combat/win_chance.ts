@@ -89,12 +89,15 @@ export function estimate_win_chance(g: Ctx, team: FightInput, enemy: FightInput,
   return run_chance(run);
 }
 
-/** "胜率 {n}%", whole percent; a chance that is neither none nor certain never reads 0 % or 100 %. */
+/** "{n}%", whole percent; a chance that is neither none nor certain never reads 0 % or 100 %. */
+export function win_chance_pct(chance: number): string {
+  const pct = Math.round(chance * 100);
+  if (chance > 0 && pct === 0) return '<1%';
+  if (chance < 1 && pct === 100) return '>99%';
+  return `${Math.max(0, Math.min(100, pct))}%`;
+}
+
+/** "胜率 {n}%", or "胜率 --" while no estimate is known. */
 export function win_chance_text(chance: number | null): string {
-  if (chance === null) return '胜率 --';
-  let pct = Math.round(chance * 100);
-  if (chance > 0 && pct === 0) return '胜率 <1%';
-  if (chance < 1 && pct === 100) return '胜率 >99%';
-  pct = Math.max(0, Math.min(100, pct));
-  return `胜率 ${pct}%`;
+  return `胜率 ${chance === null ? '--' : win_chance_pct(chance)}`;
 }

@@ -78,12 +78,9 @@ describe('tokens', () => {
   });
 
   it('tests the unlock also after a gain capped to nothing', () => {
-    const f = fixture_game();
-    (f.g.config.token__unlock as Record<string, unknown>).t2 = {
-      tid: 't2',
-      num: 300,
-      rewards: [{ open: 1, fn_id: 'f7' }],
-    };
+    const f = fixture_game(1, {
+      edit: (t) => t.token_unlocks.push({ tid: 't2', num: 300, rewards: [{ open: 1, fn_id: 'f7' }] }),
+    });
     f.g.mem.token__unlock.t2 = true;
     f.g.cal_reward([stamina(10)]);
     expect(f.g.mem.token__info.t2.num).toBe(300);
@@ -92,12 +89,10 @@ describe('tokens', () => {
   });
 
   it('fires an unlock that pays its own token once, without looping', () => {
-    const f = fixture_game();
-    (f.g.config.token__unlock as Record<string, unknown>).t1 = {
-      tid: 't1',
-      num: 3,
-      rewards: [gold(5), { open: 1, fn_id: 'f4' }],
-    };
+    const pays_gold = { tid: 't1', num: 3, rewards: [gold(5), { open: 1, fn_id: 'f4' }] };
+    const f = fixture_game(1, {
+      edit: (t) => (t.token_unlocks = t.token_unlocks.map((u) => (u.tid === 't1' ? pays_gold : u))),
+    });
     f.g.cal_reward([gold(3)]);
     expect(f.tip_texts()).toEqual(['金币 +3', '解锁: 工坊', '金币 +5']);
     expect(f.g.mem.token__info.t1.num).toBe(8);
@@ -279,9 +274,9 @@ describe('openings', () => {
   });
 
   it('start the worker timer when the workers function opens', () => {
-    const f = fixture_game();
-    const cfg = f.g.config as { fn__info: Record<string, unknown> };
-    cfg.fn__info.f3 = { fid: 'f3', txt: '工匠', path: '/Workers', open: false, red_dot: true };
+    const f = fixture_game(1, {
+      edit: (t) => t.fn_infos.push({ fid: 'f3', txt: '工匠', path: '/Workers', open: false, red_dot: true }),
+    });
     f.g.mem.fn__info.f3 = { open: false, red_dot: true, has_reward: false };
     f.g.mem.worker_timer = { ok_time: 0, duration: 60000, time_txt: '' };
     f.g.cal_reward([{ open: 1, fn_id: 'f3' }]);

@@ -4,6 +4,7 @@ import { cave_shown } from './cave_view';
 import { explore_floor, new_tower_view, confirm_ok, reset_floor } from './floors';
 import { click_tile } from './dig';
 import { dungeon_game } from './test_floor';
+import { cache_ops } from '../core/cache';
 import { work_map } from './test_maps';
 import type { TestGame } from '../game/test_game';
 import type { WorkMap } from './types';
@@ -153,7 +154,32 @@ describe('run', () => {
   });
 });
 
+/** Saves the game and loads it again, as a restart does: the save reaches the game through the load. */
+function reload(t: TestGame): void {
+  cache_ops.save_cache(t.g);
+  cache_ops.begin_load_cache(t.g);
+}
+
 describe('odd saves', () => {
+  it.each([
+    [12, 3],
+    [4, 17],
+    [4, 40],
+    [-1, 2],
+  ])('a player saved off the grid at (%i, %i) loads on the floor start, not on the nearest edge', (x, y) => {
+    const t = dungeon_game();
+    enter(t);
+    cache_ops.save_cache(t.g);
+    const doc = JSON.parse(t.store.get('cache-0')!);
+    doc.cave_info.player = { x, y, act: 0 };
+    t.store.set('cache-0', JSON.stringify(doc));
+    cache_ops.begin_load_cache(t.g);
+    expect(at(t)).toBe('0,0');
+    expect(t.g.mem.cave_info.cave_id).toBe('c1');
+    // a tile off the grid is moved by the dungeon, not counted as damage of the save
+    expect(t.g.mem.txt_tip).toBe('');
+  });
+
   it.each([
     ['no dungeon record at all', (t: TestGame) => delete (t.g.mem as Partial<typeof t.g.mem>).cave_info, false],
     ['a floor the tables lack', (t: TestGame) => (t.g.mem.cave_info.cave_id = 'c99'), false],
@@ -169,6 +195,7 @@ describe('odd saves', () => {
     const t = dungeon_game();
     enter(t);
     spoil(t);
+    reload(t);
     cave_shown(t.g);
     expect(current_map(t.g) !== null).toBe(opens);
     t.scheduler.advance(200);

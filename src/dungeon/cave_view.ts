@@ -6,7 +6,6 @@ import type { Cancel } from '../platform/ports';
 import { cal_fog, current_map, data_tile, init_cave, same_map } from './cave';
 import { TORCH, apply_fight_result, schedule_payout } from './dig';
 import { in_grid } from './path';
-import { repair_cave_info } from './state';
 
 export const CAVE_SHOWN_MS = 100;
 
@@ -17,7 +16,7 @@ export const CAVE_SHOWN_MS = 100;
  * a reset elsewhere) there is no map and the screen stays empty. Returns the cancel of the timer.
  */
 export function cave_shown(g: Game, on_shown: () => void = () => {}): Cancel {
-  const info = repair_cave_info(g);
+  const info = g.mem.cave_info;
   const map = info.cave_id ? (current_map(g) ?? init_cave(g, info.cave_id)) : null;
   if (map) {
     schedule_payout(g);

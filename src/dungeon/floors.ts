@@ -4,7 +4,6 @@ import type { Game } from '../core/game';
 import type { CaveRow } from '../data/types';
 import { stop_walk } from './cave';
 import { STAMINA } from './dig';
-import { repair_cave_info } from './state';
 
 export const LOCKED_TIP = '未解锁';
 export const NO_HERO_TIP = '必须有出战英雄';
@@ -57,7 +56,7 @@ function enter(g: Game, f: CaveRow, open_path: OpenPath): void {
 
 /** "探索" on the row of floor `f`. */
 export function explore_floor(g: Game, view: TowerView, f: CaveRow, open_path: OpenPath): void {
-  const info = repair_cave_info(g);
+  const info = g.mem.cave_info;
   const no = refusal(g, f, false);
   if (no) return g.reward_tip(no);
   if (info.cave_id === f.cid) {
@@ -75,7 +74,7 @@ export function explore_floor(g: Game, view: TowerView, f: CaveRow, open_path: O
 
 /** "重置" on the row of the floor being explored. */
 export function reset_floor(g: Game, view: TowerView): void {
-  const info = repair_cave_info(g);
+  const info = g.mem.cave_info;
   if (info.timer.working) return g.reward_tip(digging_tip(explored_name(g)));
   view.confirm_cave = null;
   view.confirm = 'reset';
@@ -96,7 +95,7 @@ export function confirm_ok(g: Game, view: TowerView, open_path: OpenPath): void 
   const kind = view.confirm;
   const f = view.confirm_cave;
   confirm_no(view);
-  const info = repair_cave_info(g);
+  const info = g.mem.cave_info;
   if (kind === 'reset') {
     if (info.timer.working) return g.reward_tip(digging_tip(explored_name(g)));
     stop_walk(g);

@@ -1,15 +1,20 @@
 // The save fields of the dungeons: which floors are open, the floor being explored (its working
-// map, the player's tile and the dig timer) and the sweep queue with its daily counters.
+// map, the player's tile, the dig timer and a fight's payout) and the sweep queue with its daily
+// counters. Whether the floor and the player's tile still fit the tables is the dungeon's upgrade
+// step (state.ts): the shape keeps a tile off the grid as it is, for that step to move.
+import * as v from 'valibot';
 import { reward_list } from '../core/mem_shape';
 import {
   count,
+  fix,
   flag,
+  is_record,
   list,
   map,
+  MAX_COUNT,
   not_record,
   num,
   opt,
-  radio,
   record,
   text,
   time,
@@ -24,6 +29,21 @@ import { idle_auto_cave, new_auto_cave } from './sweeps';
 import type { CaveInfo } from './types';
 
 const idle = () => ({ ok_time: 0, time_txt: '' });
+
+/** A tile coordinate of the player: any whole number; one that is not a number reads as off the grid. */
+const coord = whole(-1, -MAX_COUNT);
+
+/** A won fight's payout: kept while it has its reward list, else there is nothing to pay. */
+const payout = fix(
+  v.nullable(
+    v.pipe(
+      v.unknown(),
+      v.check((x) => is_record(x) && Array.isArray(x.rewards)),
+      record({ cave_id: text(''), rewards: reward_list() }),
+    ),
+  ),
+  null,
+);
 
 /** A tile of the working map; the members of its kind (monster, ore, ...) are kept as they are. */
 const tile = record({
@@ -77,17 +97,18 @@ export const dungeon_save_shape: SaveShape = {
             { lines: opt(list(record({ blocks: list(tile, [], { drop: not_record }) }), [], { drop: not_record })) },
             {},
           ),
-          player: record({ x: whole(0, 0, COLS - 1), y: whole(0, 0, ROWS - 1), act: num(0) }),
+          player: record({ x: coord, y: coord, act: fix(v.literal(0), 0) }),
           timer: record({
             working: flag(false),
             duration: num(d.cave_info.timer.duration, { min: 1 }),
             ok_time: time(0),
-            radio: radio(0),
+            radio: whole(0, 0, 100),
             x: whole(0, 0, COLS - 1),
             y: whole(0, 0, ROWS - 1),
             rewards: opt(reward_list()),
           }),
           dig_level: whole(0),
+          payout: opt(payout),
         },
         d.cave_info,
       ),

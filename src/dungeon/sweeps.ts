@@ -6,7 +6,14 @@ import { next_midnight, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
 import type { AutoCaveRow } from '../data/types';
-import { ad_cooldown_ms, ad_free, count_cooldown, install_ad_handlers, send_ad } from '../facilities/ad_broker';
+import {
+  ad_cooldown_ms,
+  ad_free,
+  count_cooldown,
+  install_ad_handlers,
+  no_ad_part,
+  send_ad,
+} from '../facilities/ad_broker';
 import { buy_shop_item, COOLING_TIP, price_tags, STAMINA_SID, USED_UP_TIP, type PriceTag } from '../facilities/shop';
 import type { AutoCave, SweepRecord } from './sweep_types';
 
@@ -192,6 +199,7 @@ export function stamina_price(g: Game): PriceTag | undefined {
 export function watch_sweep_ad(g: Game): void {
   const ac = g.mem.auto_cave;
   install_ad_handlers(g);
+  if (no_ad_part(g)) return;
   if (ac.auto_cave_ad_count >= g.config.auto_cave_max_ad_count) return g.reward_tip(USED_UP_TIP);
   if (ac.ad_colddown_timer.ok_time !== 0) return g.reward_tip(COOLING_TIP);
   if (!ad_free(g)) return;

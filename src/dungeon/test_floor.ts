@@ -46,7 +46,7 @@ export function fixture_config(): Config {
 let shared: Config | null = null;
 
 /** A new game on the fixture floor, with hero h1 in the current team, not yet in the dungeon. */
-export function dungeon_game(opts: { random?: number | number[]; start?: number } = {}): TestGame {
+export function dungeon_game(opts: { random?: number | number[]; start?: number; reactive?: boolean } = {}): TestGame {
   shared ??= fixture_config();
   const t = make_test_game({ config: shared, ...opts });
   t.g.cal_reward([{ hero_id: 'h1' }], 'hide');

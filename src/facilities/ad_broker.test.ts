@@ -10,8 +10,9 @@ import {
   AD_VEIL_MS,
   ad_in_flight,
   install_ad_handlers,
+  NO_AD_TXT,
 } from './ad_broker';
-import { request_shop_ad } from './shop';
+import { request_shop_ad, shop_lines } from './shop';
 
 function ad_game() {
   const t = make_test_game({ random: [0.5] });
@@ -123,6 +124,52 @@ describe('one ad in flight at a time', () => {
     ads.reward();
     ads.reward();
     expect(g.mem.auto_cave.auto_cave_ad_count).toBe(1);
+  });
+});
+
+describe('without a native ad part', () => {
+  it.each([
+    ['the shop', (g: ReturnType<typeof ad_game>['g']) => request_shop_ad(g, 's3')],
+    [
+      'the sweeps',
+      (g: ReturnType<typeof ad_game>['g']) => {
+        g.mem.auto_cave.auto_cave_count = 6;
+        watch_sweep_ad(g);
+      },
+    ],
+  ])('%s: a tap says "暂无广告" and asks nothing: no cool-down, no veil, no count', (_where, tap) => {
+    const { g, ads, notices, scheduler } = ad_game();
+    ads.present = false;
+    tap(g);
+    expect(notices.tips()).toEqual([NO_AD_TXT]);
+    expect(ads.requests).toBe(0);
+    expect(ad_in_flight(g)).toBe(false);
+    expect([g.mem.shop__info.s3!.timer.ok_time, g.mem.auto_cave.ad_colddown_timer.ok_time]).toEqual([0, 0]);
+    expect(g.mem.is_show_waiting).toBe(false);
+    // the handler is in its slot all the same, and a part that appears later is asked as usual
+    expect(ads.handlers.rewardVideoAdReward).not.toBeNull();
+    ads.present = true;
+    scheduler.advance(1000);
+    tap(g);
+    expect(ads.requests).toBe(1);
+  });
+
+  it('the shop lists its ad goods as "暂无广告"; its gold goods are bought as before', () => {
+    const { g, ads } = ad_game();
+    const buttons = () => shop_lines(g).map((l) => [l.sid, l.btn_txt, l.no_ad]);
+    expect(buttons()).toEqual([
+      ['s1', '购买', false],
+      ['s2', '购买', false],
+      ['s3', '广告', false],
+      ['s4', '广告', false],
+    ]);
+    ads.present = false;
+    expect(buttons()).toEqual([
+      ['s1', '购买', false],
+      ['s2', '购买', false],
+      ['s3', NO_AD_TXT, true],
+      ['s4', NO_AD_TXT, true],
+    ]);
   });
 });
 

@@ -18,6 +18,8 @@ export const AD_COOLDOWN_MAX_MS = 90_000;
 export const AD_FAILED_TIP = '广告播放失败 请稍后再试';
 /** Another ad is still loading or playing: a second request waits for its answer. */
 export const AD_BUSY_TIP = '广告加载中 请稍后';
+/** No native ad part to ask (a plain browser): the ad buttons read this, and a tap says it. */
+export const NO_AD_TXT = '暂无广告';
 
 /** Progress reports of the native part: each only writes its own name to the log. */
 export { AD_REPORT_SLOTS };
@@ -79,6 +81,29 @@ export function install_ad_handlers(g: Game): void {
   h.rewardVideoAdReward = () => on_reward(g);
   h.rewardVideoAdFailed = () => on_failed(g);
   for (const name of AD_REPORT_SLOTS) h[name] = () => g.ports.log.log(name);
+}
+
+/** Whether an ad can be asked for at all: a native ad part is there. */
+export function ads_available(g: Game): boolean {
+  return g.ports.ads.has_native();
+}
+
+/** An ad button as it shows: "广告" with the ad icon, or "暂无广告" without a native part. */
+export function ad_button(g: Game): { txt: string; available: boolean } {
+  const available = ads_available(g);
+  return { txt: available ? AD_BTN_TXT : NO_AD_TXT, available };
+}
+export const AD_BTN_TXT = '广告';
+
+/**
+ * An ad button's first check, after its handler is in its slot: without a native ad part it says
+ * so and the request ends there, before any cool-down or count (a request nobody can answer
+ * would only start a cool-down).
+ */
+export function no_ad_part(g: Game): boolean {
+  if (ads_available(g)) return false;
+  g.reward_tip(NO_AD_TXT);
+  return true;
 }
 
 /** The last check before an ad request changes anything: no other ad may be in flight. */

@@ -247,6 +247,37 @@ describe('chest golem', () => {
     expect(gold(t)).toBe(1 + 5);
   });
 
+  it.each<[string, number, number, string[], string[]]>([
+    // what, stamina held, openings due, lines of the notice, gold tips
+    ['20 openings past the cap', 295, 20, ['金币 +572', '体力 +5', '体力已达上限300，多出的11未获得'], []],
+    ['20 openings within it', 200, 20, ['金币 +572', '体力 +16'], []],
+    ['one big opening at the cap', 300, 1, [], ['金币 +52', '体力已达上限300，多出的8未获得']],
+  ])('%s: says what the cap cut', (_what, stamina, due, lines, golds) => {
+    // a roll of 0 makes a single opening big; 20 openings are split exactly: 2 big, 18 normal
+    const t = gold_game([0]);
+    raise(t, 0, 3);
+    t.g.mem.token__unlock.t1 = false; // the workshop's opening is not what this reads
+    const chest = t.g.mem.reward_fns[0]!;
+    const now = t.clock.now();
+    t.g.mem.chest_golem = true;
+    t.g.mem.token__info.t2!.num = stamina;
+    chest.num = 0;
+    chest.timer.ok_time = now - (due - 0.5) * chest.timer.duration;
+    cal_timer_reward_fns(t.g, now);
+    expect(t.g.mem.unlocks.map((u) => u.txt)).toEqual(lines);
+    expect(t.notices.list.filter((n) => n.kind === 'gold').map((n) => n.text)).toEqual(golds);
+    expect(t.g.mem.token__info.t2!.num).toBe(Math.min(300, stamina + (due === 1 ? 8 : 16)));
+  });
+
+  it("a player's own tap at the cap says nothing of it", () => {
+    const t = gold_game([0]);
+    raise(t, 0, 3);
+    t.g.mem.token__unlock.t1 = false;
+    t.g.mem.token__info.t2!.num = 300;
+    click_chest(t.g, 0);
+    expect(t.notices.list.map((n) => n.text)).toEqual(['金币 +52']);
+  });
+
   it('a closed chest pays nothing and loses its charges', () => {
     const t = gold_game();
     const chest = t.g.mem.reward_fns[1]!;

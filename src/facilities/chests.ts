@@ -45,18 +45,44 @@ export function split_openings(g: Game, n: number, p: number): { big: number; sm
   return { big, small: n - big };
 }
 
-/** Rolls and pays n openings of chest idx. */
-export function cal_chest_reward(g: Game, idx: number, n: number): void {
+/** Rolls and pays n openings of chest idx: what was paid and how it was reported, if anything. */
+function pay_openings(g: Game, idx: number, n: number): { list: RewardEntry[]; mode: TipMode } | undefined {
   const chest = g.mem.reward_fns[idx];
-  if (!chest?.open || n < 1) return;
+  if (!chest?.open || n < 1) return undefined;
   const level = chest_level(g, idx);
-  if (!level) return;
+  if (!level) return undefined;
   const { big, small } = split_openings(g, n, level.big_reward_prob);
   const list: RewardEntry[] = [];
   if (big > 0) list.push(...(g.multi_rewards(level.big_rewards, big) ?? []));
   if (small > 0) list.push(...(g.multi_rewards(level.rewards, small) ?? []));
   const mode: TipMode = n >= 2 ? 'popup' : big > 0 ? 'gold' : undefined;
   g.cal_reward(list, mode);
+  return { list, mode };
+}
+
+/** Rolls and pays n openings of chest idx. */
+export function cal_chest_reward(g: Game, idx: number, n: number): void {
+  pay_openings(g, idx, n);
+}
+
+/** "体力已达上限300，多出的8未获得": a golem payout the token's cap cut short. */
+export const capped_text = (txt: string, max: number, lost: number): string =>
+  `${txt}已达上限${max}，多出的${lost}未获得`;
+
+/**
+ * The golem's openings of chest idx, and beside their report one line per capped token they
+ * brought past its cap: nobody taps these chests, so nobody would see the cut otherwise.
+ */
+function golem_openings(g: Game, idx: number, n: number): void {
+  const capped = g.config.tokens.filter((t) => t.max !== 0);
+  const had = capped.map((t) => g.mem.token__info[t.tid]?.num ?? 0);
+  const paid = pay_openings(g, idx, n);
+  if (!paid) return;
+  capped.forEach((t, i) => {
+    const offered = paid.list.reduce((sum, e) => sum + (e.token_id === t.tid ? (e.num ?? 0) : 0), 0);
+    const lost = offered - ((g.mem.token__info[t.tid]?.num ?? 0) - had[i]);
+    if (lost > 0) g.reward_tip(capped_text(t.txt, t.max, lost), paid.mode);
+  });
 }
 
 function refill(g: Game, idx: number, chest: ChestState, now: number): void {
@@ -68,7 +94,7 @@ function refill(g: Game, idx: number, chest: ChestState, now: number): void {
       const n = k + chest.num;
       chest.num = 0;
       timer.ok_time += k * duration;
-      cal_chest_reward(g, idx, n);
+      golem_openings(g, idx, n);
     } else {
       // a chest already holding more than its capacity (an old save) gains nothing and stops
       const gain = Math.max(0, Math.min(k, chest.max_num - chest.num));

@@ -4,12 +4,13 @@ import type { Game } from '../core/game';
 import { can_pay, pay } from '../core/spend';
 import type { ShopState } from './types';
 import type { ShopRow, SpendEntry } from '../data/types';
-import { ad_cooldown_ms, ad_free, install_ad_handlers, send_ad } from './ad_broker';
+import { ad_button, ad_cooldown_ms, ad_free, install_ad_handlers, no_ad_part, send_ad } from './ad_broker';
 
 export const AT_CAP_TIP = '已达到上限';
 export const SHORT_TIP = '缺少材料';
 export const COOLING_TIP = '冷却中';
 export const USED_UP_TIP = '今日次数已用完';
+const BUY_TXT = '购买';
 
 /** The stamina good, also sold on the sweep screen. */
 export const STAMINA_SID = 's1';
@@ -57,6 +58,7 @@ export function request_shop_ad(g: Game, sid: string): void {
   const state = g.mem.shop__info[sid];
   if (!row || !state) return;
   install_ad_handlers(g);
+  if (no_ad_part(g)) return;
   state.timer ??= { ok_time: 0, time_txt: '' };
   if (state.timer.ok_time !== 0) return g.reward_tip(COOLING_TIP);
   if (state.spend_count >= row.max_count) return g.reward_tip(USED_UP_TIP);
@@ -102,6 +104,10 @@ export interface ShopLine {
   red_dot: boolean;
   /** The cool-down's time left, empty when none runs. */
   cool_txt: string;
+  /** The button's text: "购买", "广告", or "暂无广告" for an ad good without a native ad part. */
+  btn_txt: string;
+  /** An ad good whose ad cannot be asked for: the button shows without the ad icon, dimmed. */
+  no_ad: boolean;
 }
 
 export function price_tags(g: Game, sid: string): PriceTag[] {
@@ -115,6 +121,7 @@ export function price_tags(g: Game, sid: string): PriceTag[] {
 /** The listed goods, in the order of the player's shop state, as their rows show them. */
 export function shop_lines(g: Game): ShopLine[] {
   const out: ShopLine[] = [];
+  const ad = ad_button(g);
   for (const [sid, state] of Object.entries(g.mem.shop__info)) {
     const row = g.config.shop__info[sid];
     if (!row || !state.open) continue;
@@ -126,6 +133,8 @@ export function shop_lines(g: Game): ShopLine[] {
       prices: price_tags(g, sid),
       red_dot: state.red_dot,
       cool_txt: state.timer?.time_txt ?? '',
+      btn_txt: row.is_ad ? ad.txt : BUY_TXT,
+      no_ad: row.is_ad && !ad.available,
     });
   }
   return out;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { make_test_game, type TestGame } from '../game/test_game';
+import { entries_after, make_test_game, type TestGame } from '../game/test_game';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { is_hidden } from '../core/presence';
@@ -48,8 +48,8 @@ function start_after(t: TestGame, away: number) {
 
 describe('welcome back', () => {
   it('reads after every other entry of both ticks, so what it reads has caught up', () => {
-    expect(game_parts.fast_ticks.at(-1)).toBe(cal_welcome_fast);
-    expect(game_parts.second_ticks.slice(-2)).toEqual([cal_play_stats, cal_welcome_back]);
+    expect(entries_after(game_parts.fast_ticks, cal_welcome_fast)).toEqual([]);
+    expect(entries_after(game_parts.second_ticks, cal_play_stats)).toEqual([cal_welcome_back]);
   });
 
   it('at start, sums up the difference between the saved state and the state after the first 1 s tick', () => {
@@ -79,9 +79,57 @@ describe('welcome back', () => {
     cache_ops.save_cache(t.g);
     const before = start_after(t, 30 * MIN);
     t.scheduler.advance(1000);
-    const gained = read_away_state(t.g).gold - before.gold;
+    const gained = read_away_state(t.g).tokens.t1! - before.tokens.t1!;
     expect(gained).toBeGreaterThan(0);
     expect(t.g.mem.welcome_info.lines).toEqual([`金币 +${gained}`]);
+  });
+
+  it('after the golem opened every chest for ten hours: one box with every gain, the notice stays shut', () => {
+    const t = saved_game();
+    const { g } = t;
+    // every chest at its top level, the golem made, stamina below its cap
+    for (const idx of [0, 1, 2]) for (let k = 0; k < 3; k++) g.cal_reward([{ open: 1, reward_fn_idx: idx }], 'hide');
+    g.cal_reward([{ open: 1, chest_golem: true }], 'hide');
+    t.scheduler.advance(600); // the golem's first taps
+    g.mem.token__info.t2!.num = 150;
+    g.mem.unlocks = [{ txt: '留下的一行' }];
+    cache_ops.save_cache(g);
+    const before = start_after(t, 10 * 60 * MIN);
+    t.scheduler.advance(50);
+    // the catch-up paid every chest at once, and its lines are not in the notice
+    expect(g.mem.unlocks).toEqual([{ txt: '留下的一行' }]);
+    t.scheduler.advance(950);
+    const after = read_away_state(g);
+    const gain = (tid: string) => after.tokens[tid]! - before.tokens[tid]!;
+    expect(g.mem.is_show_welcome).toBe(true);
+    expect(g.mem.welcome_info.lines).toEqual([
+      `金币 +${gain('t1')}`,
+      `体力 +${gain('t2')}（已达上限）`,
+      `宁神花 +${gain('t20')}`,
+      `光辉石 +${gain('t21')}`,
+      `魔铁 +${gain('t22')}`,
+      `秘银 +${gain('t23')}`,
+    ]);
+    expect(after.tokens.t2).toBe(300);
+    expect(g.mem.unlocks).toEqual([{ txt: '留下的一行' }]);
+  });
+
+  it("the notice holding only the catch-up's lines closes; a short absence keeps them in it", () => {
+    const t = saved_game();
+    t.g.mem.chest_golem = true;
+    cache_ops.save_cache(t.g);
+    start_after(t, 60 * MIN);
+    t.scheduler.advance(1000);
+    expect([t.g.mem.is_show_unlock, t.g.mem.unlocks, t.g.mem.is_show_welcome]).toEqual([false, [], true]);
+
+    const short = saved_game();
+    short.g.mem.chest_golem = true;
+    cache_ops.save_cache(short.g);
+    start_after(short, AWAY_MIN_MS - 1000);
+    short.scheduler.advance(1000);
+    expect(short.g.mem.is_show_welcome).toBe(false);
+    expect(short.g.mem.is_show_unlock).toBe(true);
+    expect(short.g.mem.unlocks.map((u) => u.txt)).toEqual([expect.stringMatching(/^金币 \+\d+$/)]);
   });
 
   it.each([
@@ -124,7 +172,7 @@ describe('welcome back', () => {
     expect(is_hidden(g)).toBe(false);
     scheduler.advance(1000);
     const after = read_away_state(g);
-    expect(g.mem.welcome_info.lines).toEqual(away_lines(before, after));
+    expect(g.mem.welcome_info.lines).toEqual(away_lines(before, after, g.config.tokens));
     expect(g.mem.welcome_info.lines[0]).toMatch(/^宝箱恢复 \d+次$/);
     expect(g.mem.welcome_info.away_ms).toBeGreaterThanOrEqual(20 * MIN);
   });
@@ -181,9 +229,10 @@ describe('welcome back with sweeps', () => {
 });
 
 describe('away lines', () => {
+  const tokens = make_test_game().g.config.tokens;
   const base = (): AwayReading => ({
     chest_nums: [0, 2, 0],
-    gold: 100,
+    tokens: { t1: 100, t2: 250, t20: 5 },
     dig: { working: true, x: 3, y: 4, cave_id: 'c1' },
     sweeps_ok: 1,
     trial: { gold: 10, exp: 0, book: 0 },
@@ -192,7 +241,13 @@ describe('away lines', () => {
     ['nothing changed', () => {}, []],
     ['two chests refilled', (a) => (a.chest_nums = [1, 4, 0]), ['宝箱恢复 3次']],
     ['a chest emptied by a tap counts no refill', (a) => (a.chest_nums = [0, 1, 0]), []],
-    ['gold spent is no gain', (a) => (a.gold = 50), []],
+    ['gold spent is no gain', (a) => (a.tokens.t1 = 50), []],
+    [
+      'every token gained, in token order, stamina marked at its cap',
+      (a) => (a.tokens = { t20: 12, t1: 130, t2: 300, t21: 4 }),
+      ['金币 +30', '体力 +50（已达上限）', '宁神花 +7', '光辉石 +4'],
+    ],
+    ['stamina below its cap is not marked', (a) => (a.tokens.t2 = 299), ['体力 +49']],
     ['the dig finished', (a) => (a.dig = { ...a.dig, working: false }), ['挖掘完成']],
     ['a new dig under way means the old one finished', (a) => (a.dig = { ...a.dig, x: 5 }), ['挖掘完成']],
     ['two sweeps done', (a) => (a.sweeps_ok = 3), ['扫荡完成 2次']],
@@ -204,13 +259,13 @@ describe('away lines', () => {
   ])('%s', (_name, edit, lines) => {
     const after = base();
     edit(after);
-    expect(away_lines(base(), after)).toEqual(lines);
+    expect(away_lines(base(), after, tokens)).toEqual(lines);
   });
 
   it('a dig that was not under way finishes nothing', () => {
     const before = base();
     before.dig.working = false;
-    expect(away_lines(before, { ...before, dig: { ...before.dig, x: 9 } })).toEqual([]);
+    expect(away_lines(before, { ...before, dig: { ...before.dig, x: 9 } }, tokens)).toEqual([]);
   });
 });
 

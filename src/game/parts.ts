@@ -8,7 +8,7 @@ import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
 import { cal_timer_dig } from '../dungeon/dig';
-import { repair_cave_info } from '../dungeon/state';
+import { fit_explored_floor } from '../dungeon/state';
 import { drop_ad_request } from '../facilities/ad_broker';
 import {
   add_missing_chests,
@@ -33,7 +33,7 @@ import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_d
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
 import { cal_event_timer } from '../trial/event_timer';
-import { complete_trial } from '../trial/unlock';
+import { cal_power_reward, complete_trial } from '../trial/unlock';
 import { fight_origin_defaults } from '../combat/fight_origin';
 import { replay_prefs_defaults } from '../combat/replay_prefs';
 import { core_save_shape } from '../core/mem_shape';
@@ -53,13 +53,14 @@ import {
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
   second_ticks: [
+    // the tips of achievements reached during a fight replay, once it is over; it depends on no other entry
+    cal_achievement_tips,
     cal_hire_spend_timer,
     cal_shop_spend_timer,
     cal_ad_btn_timer,
     cal_auto_cave_timer,
     cal_event_timer,
-    // the tips of achievements reached during a fight replay, once it is over
-    cal_achievement_tips,
+    cal_power_reward,
     // after the game's own entries: the statistics, then the welcome back, which reads what they caught up
     cal_play_stats,
     cal_welcome_back,
@@ -87,7 +88,7 @@ export const game_parts: GameParts = {
     recompute_hero_levels,
     prepare_sweeps,
     add_missing_floors,
-    repair_cave_info,
+    fit_explored_floor,
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,

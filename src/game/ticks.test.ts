@@ -6,7 +6,8 @@ import { cal_ad_btn_timer, cal_shop_spend_timer } from '../facilities/shop_state
 import { cal_timer_reward_fns } from '../facilities/chests';
 import { cal_auto_cave_timer } from '../dungeon/sweeps';
 import { game_parts } from './parts';
-import { make_test_game } from './test_game';
+import { in_order, make_test_game } from './test_game';
+import { cal_timer_dig } from '../dungeon/dig';
 import { timer_ops } from './timer_ops';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo, d, h, mi, s).getTime();
@@ -137,13 +138,9 @@ describe('the three ticks', () => {
   });
 
   it('are assembled in the game order: chests before digging, daily resets, cool-downs, then the sweeps', () => {
-    expect(game_parts.fast_ticks[0]).toBe(cal_timer_reward_fns);
-    expect(game_parts.second_ticks.slice(0, 4)).toEqual([
-      cal_hire_spend_timer,
-      cal_shop_spend_timer,
-      cal_ad_btn_timer,
-      cal_auto_cave_timer,
-    ]);
+    expect(in_order(game_parts.fast_ticks, [cal_timer_reward_fns, cal_timer_dig])).toBe(true);
+    const second = [cal_hire_spend_timer, cal_shop_spend_timer, cal_ad_btn_timer, cal_auto_cave_timer];
+    expect(in_order(game_parts.second_ticks, second)).toBe(true);
     // the workers' harvest is driven by no tick
     expect(
       Object.values(game_parts)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { make_test_game } from './test_game';
 import { init_cave } from '../dungeon/cave';
 import { COLS, ROWS } from '../data/grid';
-import { editor_targets, monster_target, next_floor_target, next_trial_target } from './win_targets';
+import { editor_targets, monster_target, near_monsters, next_floor_target, next_trial_target } from './win_targets';
 import type { Game } from '../core/game';
 
 /** The floor's monster tiles and their battles, straight from the floor table. */
@@ -48,6 +48,31 @@ describe('win chance targets', () => {
     expect(monster_target(g, m.x, m.y)!.enemy).toBe(g.config.battle__info[m.bid]);
     w.open = true;
     expect(monster_target(g, m.x, m.y)).toBeNull();
+  });
+
+  it('the monsters a tap fights are those seen on the four tiles next to the player', () => {
+    const { g } = make_test_game();
+    expect(near_monsters(g)).toEqual([]);
+    g.mem.cave_info.cave_id = 'c1';
+    const map = init_cave(g, 'c1')!;
+    const m = monsters(g, 'c1')[0]!;
+    const around = [
+      [m.x, m.y - 1],
+      [m.x - 1, m.y],
+      [m.x + 1, m.y],
+      [m.x, m.y + 1],
+    ].filter(([x, y]) => x! >= 0 && y! >= 0 && x! < COLS && y! < ROWS);
+    for (const [x, y] of around) {
+      g.mem.cave_info.player = { ...g.mem.cave_info.player, x: x!, y: y! };
+      map.lines[m.y]!.blocks[m.x]!.fog = false;
+      expect(near_monsters(g).find((n) => n.x === m.x && n.y === m.y)?.target.enemy).toBe(g.config.battle__info[m.bid]);
+    }
+    // two tiles away, or under fog: not the next tap's fight
+    g.mem.cave_info.player = { ...g.mem.cave_info.player, x: m.x, y: m.y + 2 < ROWS ? m.y + 2 : m.y - 2 };
+    expect(near_monsters(g).some((n) => n.x === m.x && n.y === m.y)).toBe(false);
+    g.mem.cave_info.player = { ...g.mem.cave_info.player, x: around[0]![0]!, y: around[0]![1]! };
+    map.lines[m.y]!.blocks[m.x]!.fog = true;
+    expect(near_monsters(g).some((n) => n.x === m.x && n.y === m.y)).toBe(false);
   });
 
   it('the editor shows the floor explored first, then the trial level, each only where there is one', () => {

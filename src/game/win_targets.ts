@@ -6,6 +6,7 @@ import type { Game } from '../core/game';
 import type { BattleRow, Tile } from '../data/types';
 import { current_map, data_tile } from '../dungeon/cave';
 import { COLS, ROWS } from '../data/grid';
+import { in_grid, NEIGHBOURS } from '../dungeon/path';
 import { beat_view } from '../trial/beat_view';
 
 export interface WinTarget {
@@ -62,6 +63,28 @@ export function monster_target(g: Game, x: number, y: number): WinTarget | null 
   if (!battle) return null;
   const floor = g.config.cave__info[map.cid];
   return { kind: 'cave', label: `${floor?.name ?? ''} ${battle.battle_name}`.trim(), enemy: battle };
+}
+
+/** A monster the player can fight with the next tap: the tile and who stands on it. */
+export interface NearMonster {
+  x: number;
+  y: number;
+  target: WinTarget;
+}
+
+/** The monsters on the tiles next to the player's, which a tap fights at once. */
+export function near_monsters(g: Game): NearMonster[] {
+  const p = g.mem.cave_info?.player;
+  if (!p || !current_map(g)) return [];
+  const out: NearMonster[] = [];
+  for (const [dx, dy] of NEIGHBOURS) {
+    const x = p.x + dx;
+    const y = p.y + dy;
+    if (!in_grid(x, y)) continue;
+    const target = monster_target(g, x, y);
+    if (target) out.push({ x, y, target });
+  }
+  return out;
 }
 
 /** What the skill order editor shows the current order's chance against, in this order. */

@@ -4,6 +4,7 @@ import {
   move_slot_down,
   move_slot_top,
   move_slot_up,
+  never_firing_skills,
   repair_hero_ids,
   set_fight,
   skill_edit_view,
@@ -177,9 +178,11 @@ describe('moving skill slots', () => {
   });
 
   it('keeps a hero whose skill takes no slot in the team', () => {
-    const f = fixture_game();
+    // s3 never triggers, so it takes no slot
+    const f = fixture_game(1, {
+      edit: (t) => (t.skills = t.skills.map((row) => (row.sid === 's3' ? { ...row, 触发概率: 0 } : row))),
+    });
     with_team(f, ['h1', 'h3', 'h48']);
-    (f.g.config.skill__info.s3 as { 触发概率: number }).触发概率 = 0;
     update_team_param(f.g);
     move_slot_top(f.g, 1);
     expect(team(f).hero_ids).toEqual(['h48', 'h1', 'h3']);
@@ -201,5 +204,53 @@ describe('skill_edit_view', () => {
     own(f, 'h5');
     set_fight(f.g, 'h5', true);
     expect(skill_edit_view(f.g).over_100).toBe(true);
+  });
+});
+
+describe('the real chance of each slot', () => {
+  const shown = (f: Fixture) => skill_edit_view(f.g).lines.map((l) => [l.sid, l.chance_txt]);
+  const silent = (f: Fixture) => never_firing_skills(f.g, team(f)).map((s) => s.sid);
+
+  it('follows every move: a common attack moved first leaves every later skill "不会触发"', () => {
+    const f = fixture_game();
+    with_team(f, ['h37', 'h39', 'h5']);
+    expect(shown(f)).toEqual([
+      ['s37', '实际 20%'],
+      ['s39', '实际 21%'],
+      ['g1', '实际 3%'],
+      ['s0', '实际 56%'],
+    ]);
+    expect(silent(f)).toEqual([]);
+    move_slot_top(f.g, 3);
+    expect(shown(f)).toEqual([
+      ['s0', '实际 100%'],
+      ['s37', '不会触发'],
+      ['s39', '不会触发'],
+      ['g1', '不会触发'],
+    ]);
+    expect(silent(f)).toEqual(['s37', 's39', 'g1']);
+    move_slot_down(f.g, 0);
+    move_slot_down(f.g, 1);
+    expect(shown(f)).toEqual([
+      ['s37', '实际 20%'],
+      ['s39', '实际 21%'],
+      ['s0', '实际 59%'],
+      ['g1', '不会触发'],
+    ]);
+    expect(silent(f)).toEqual(['g1']);
+  });
+
+  it('a bond that only adds stats shows no chance and is never counted silent; a second common attack is not either', () => {
+    const f = fixture_game();
+    own(f, 'h44', 'h43', 'h5');
+    with_team(f, ['h44', 'h43']);
+    expect(shown(f)).toEqual([
+      ['s44', '实际 8%'],
+      ['s43', '实际 9%'],
+      ['g5', ''],
+    ]);
+    expect(silent(f)).toEqual([]);
+    f.g.mem.teams[0]!.skills.unshift({ sid: 's0', hid: 'h5' }, { sid: 's0', hid: 'h5' });
+    expect(silent(f)).toEqual(['s44', 's43']);
   });
 });

@@ -4,6 +4,7 @@ import type { Game } from '../core/game';
 import { notify } from '../core/progress';
 import type { TeamRecord } from './types';
 import type { SkillSlot } from '../data/types';
+import { slot_chances } from '../combat/skill_pick';
 
 const FULL_TEAM = '出战人数已达上限';
 
@@ -177,13 +178,30 @@ export interface SkillLine {
   /** The hero's sprite and quality; empty and 0 for a bond. */
   model: string;
   quality: number;
+  /** "实际 30%", or "不会触发" when the order leaves the skill no roll; empty for a bond that never triggers. */
+  chance_txt: string;
+}
+
+/** A slot's chance in the fight as its place leaves it. */
+export function slot_chance_text(chance: number): string {
+  return chance > 0 ? `实际 ${chance}%` : NEVER_FIRES;
+}
+export const NEVER_FIRES = '不会触发';
+/** The hero screen's mark on a team whose order leaves n skills no roll. */
+export const never_firing_mark = (n: number): string => `${n}个技能不会触发`;
+
+/** Whether the skill of a slot triggers at all (bonds that only add stats do not). */
+function triggers(g: Game, sid: string): boolean {
+  return (g.config.skill__info[sid]?.触发概率 ?? 0) > 0;
 }
 
 /** What the skill order editor lists for the current team, and whether the triggers add up past 100. */
 export function skill_edit_view(g: Game): { lines: SkillLine[]; over_100: boolean } {
   const { config } = g;
+  const skills = current_team(g).skills;
+  const chances = slot_chances(g, skills);
   let sum = 0;
-  const lines = current_team(g).skills.map((slot) => {
+  const lines = skills.map((slot, i) => {
     const skill = config.skill__info[slot.sid];
     const hero = slot.hid ? config.hero__info[slot.hid] : undefined;
     sum += skill?.触发概率 ?? 0;
@@ -194,7 +212,21 @@ export function skill_edit_view(g: Game): { lines: SkillLine[]; over_100: boolea
       msg: skill?.msg ?? '',
       model: hero?.model ?? '',
       quality: hero?.品质 ?? 0,
+      chance_txt: triggers(g, slot.sid) ? slot_chance_text(chances[i]) : '',
     };
   });
   return { lines, over_100: sum > 100 };
+}
+
+/**
+ * The skills of a team that its order leaves no roll, in list order: each would trigger, but the
+ * slots before it already cover every roll. A second common attack is not counted: the common
+ * attack takes the rolls nobody covers anyway.
+ */
+export function never_firing_skills(g: Game, team: TeamRecord): SkillSlot[] {
+  const skills = team.skills ?? [];
+  const chances = slot_chances(g, skills);
+  return skills.filter(
+    (slot, i) => chances[i] === 0 && triggers(g, slot.sid) && slot.sid !== g.config.common_attack.sid,
+  );
 }

@@ -1,10 +1,9 @@
 // A small game for the hero, team and reward tests: the real core numbers
 // built on small tables (tokens, level experience, the first bloodline rows, the chests) and a handful of heroes,
-// skills and bonds. Tips are recorded as (text, mode) pairs so tests can read their order.
+// skills and bonds, indexed by the game's own build_config. Tips are recorded as (text, mode) pairs so tests can read their order.
 import type { Game, TipMode } from '../core/game';
 import type { HeroRecord } from './types';
 import type {
-  BondRow,
   CaveRow,
   ChestRow,
   Config,
@@ -18,6 +17,8 @@ import type {
   TokenRow,
   WeaponUpRow,
 } from '../data/types';
+import { build_config, type ConfigTables } from '../data/config';
+import type { BondSeed } from '../data/tables/bonds';
 import { make_test_game } from '../game/test_game';
 import type { TestPorts } from '../platform/test_kit';
 import { set_fight } from './teams';
@@ -149,12 +150,12 @@ const skills: SkillRow[] = [
   skill('s51', 18),
 ];
 
-const group_skills: BondRow[] = [
-  { sid: 'g1', name: '技能g1', msg: '', hero_ids: ['h37', 'h39'] },
-  { sid: 'g3', name: '技能g3', msg: '', hero_ids: ['h23', 'h25'] },
-  { sid: 'g4', name: '技能g4', msg: '', hero_ids: ['h23', 'h25', 'h22', 'h24'] },
-  { sid: 'g5', name: '技能g5', msg: '', hero_ids: ['h44', 'h43'] },
-  { sid: 'g11', name: '技能g11', msg: '', hero_ids: ['h51', 'h48'] },
+const group_skills: BondSeed[] = [
+  { sid: 'g1', hero_ids: ['h37', 'h39'] },
+  { sid: 'g3', hero_ids: ['h23', 'h25'] },
+  { sid: 'g4', hero_ids: ['h23', 'h25', 'h22', 'h24'] },
+  { sid: 'g5', hero_ids: ['h44', 'h43'] },
+  { sid: 'g11', hero_ids: ['h51', 'h48'] },
 ];
 
 const tokens: TokenRow[] = [
@@ -258,69 +259,50 @@ const shop_s6: ShopRow = {
 
 const cave_c1: CaveRow = { cid: 'c1', name: '幽暗洞穴', open: false, spend: 1, init: { x: 0, y: 0 }, lines: [] };
 
-function by<T>(list: T[], key: (t: T) => string): Record<string, T> {
-  return Object.fromEntries(list.map((t) => [key(t), t]));
-}
-
-export function fixture_config(): Config {
-  const heroes = heros.map((h) => ({
-    ...h,
-    group_sid_list: group_skills.filter((b) => b.hero_ids.includes(h.hid)).map((b) => b.sid),
-  }));
-  let run = 0;
-  // Only what these tests read; members added to the index later stay unset here.
-  const config: Partial<Config> = {
-    token__info: by(tokens, (t) => t.tid),
-    tokens,
-    fn_infos,
-    fn__info: by(fn_infos, (f) => f.fid),
-    token__unlock: {
-      t1: { tid: 't1', num: 3, rewards: [{ open: 1, fn_id: 'f4' }] },
-      t20: { tid: 't20', num: 2, rewards: [{ open: 1, make_id: 'm10' }] },
-    },
-    degree__info: {
-      1: { 品质: 1, rewards: [tok('t51', 1)] },
-      2: { 品质: 2, rewards: [tok('t51', 2)] },
-      3: { 品质: 3, rewards: [tok('t51', 5)] },
-    },
+/** The fixture's tables, fresh lists each time (their rows are shared, and frozen by the index). */
+export function fixture_tables(): ConfigTables {
+  return {
+    tokens: [...tokens],
+    fn_infos: [...fn_infos],
+    token_unlocks: [
+      { tid: 't1', num: 3, rewards: [{ open: 1, fn_id: 'f4' }] },
+      { tid: 't20', num: 2, rewards: [{ open: 1, make_id: 'm10' }] },
+    ],
+    degrees: [
+      { 品质: 1, rewards: [tok('t51', 1)] },
+      { 品质: 2, rewards: [tok('t51', 2)] },
+      { 品质: 3, rewards: [tok('t51', 5)] },
+    ],
     hires: [hire_h2],
-    hire__info: { h2: hire_h2 },
     shop_items: [shop_s6],
-    shop__info: { s6: shop_s6 },
-    caves: [cave_c1],
-    cave__info: { c1: cave_c1 },
-    level_exps,
-    level_sum_exps: level_exps.map((v) => (run += v)),
-    reward_fns,
-    code__rewards: {},
-    dialog__info: {},
+    level_exps: [...level_exps],
+    reward_fns: [...reward_fns],
+    code_rewards: [],
+    dialogs: [],
     auto_cave_max_count: 6,
     auto_cave_max_ad_count: 3,
     power_reward: { power: 300, rewards: [] },
     begin_dialog: { dialog_id: 'd1', rewards: [{ open: 1, reward_fn_idx: 0 }] },
-    skills,
-    skill__info: by(skills, (s) => s.sid),
-    common_attack: skills[0],
-    group_skills,
-    group_skill__info: by(group_skills, (b) => b.sid),
-    heros: heroes,
-    hero__info: by(heroes, (h) => h.hid),
-    best_hero_ids: [],
-    weapon_up,
+    group_number: '',
+    master_code_digest: '',
+    heros: [...heros],
+    skills: [...skills],
+    group_skills: [...group_skills],
+    weapon_up: [...weapon_up],
+    caves: [cave_c1],
     battles: [],
-    battle__info: {},
     auto_caves: [],
-    auto_cave__info: {},
     beats: [],
-    beat_bid__info: {},
-    make_items,
-    make__info: by(make_items, (m) => m.mid),
+    make_items: [...make_items],
     achievements: [],
-    achievement__info: {},
-    tid__weights: {},
-    tid__hids: {},
   };
-  return config as Config;
+}
+
+/** The fixture's config index, built by the game's own build_config; `edit` changes the tables first. */
+export function fixture_config(edit?: (tables: ConfigTables) => void): Config {
+  const tables = fixture_tables();
+  edit?.(tables);
+  return build_config(tables);
 }
 
 export interface Fixture {
@@ -334,8 +316,16 @@ export interface Fixture {
   tip_texts(): string[];
 }
 
-export function fixture_game(random: number | number[] = 1): Fixture {
-  const { g, ...tp } = make_test_game({ config: fixture_config(), random });
+export interface FixtureOptions {
+  /** Changes the tables before the index is built. */
+  edit?: (tables: ConfigTables) => void;
+  /** `mem` wired as the app wires it (see make_test_game). */
+  reactive?: boolean;
+}
+
+/** A new game on the fixture's tables. */
+export function fixture_game(random: number | number[] = 1, opts: FixtureOptions = {}): Fixture {
+  const { g, ...tp } = make_test_game({ config: fixture_config(opts.edit), random, reactive: opts.reactive });
   const tips: [string, TipMode][] = [];
   const chest_taps: number[] = [];
   // the new game's own diagnostics (empty slots) are not what these tests read

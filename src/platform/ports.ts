@@ -128,6 +128,8 @@ export interface AdBridge {
   handlers: AdHandlers;
   /** Asks the native part for a rewarded video; it answers through the handler slots, or never. */
   showRewardVideoAd(): void;
+  /** Whether a native ad part (a phone shell's, or the simulated one) is there to ask now. */
+  has_native(): boolean;
 }
 
 export interface Ports {

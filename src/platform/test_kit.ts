@@ -278,6 +278,11 @@ export function empty_ad_handlers(): AdHandlers {
 export class FakeAds implements AdBridge {
   handlers = empty_ad_handlers();
   requests = 0;
+  /** A native ad part is there; false stands for a plain browser. */
+  present = true;
+  has_native(): boolean {
+    return this.present;
+  }
   showRewardVideoAd(): void {
     this.requests += 1;
   }

@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { start_ticks } from '../core/timers';
 import { DAY } from '../core/time';
-import { make_test_game } from '../game/test_game';
+import { entries_after, in_order, make_test_game } from '../game/test_game';
+import { cal_auto_cave_timer } from '../dungeon/sweeps';
+import { cal_play_stats } from '../core/stats';
+import { cal_welcome_back } from '../facilities/welcome_back';
 import { timer_ops } from '../game/timer_ops';
 import { game_parts } from '../game/parts';
 import { collect_beat_reward } from './beat_ops';
 import { cal_event_timer } from './event_timer';
+import { cal_power_reward } from './unlock';
 
 const HOUR = 3600 * 1000;
 
 describe('trial level timers', () => {
   it("is the last of the game's own entries of the 1 s tick, after the sweeps", () => {
-    // only the statistics and the welcome back, which read what the others caught up, come later
-    expect(game_parts.second_ticks[4]).toBe(cal_event_timer);
+    const second = game_parts.second_ticks;
+    expect(in_order(second, [cal_auto_cave_timer, cal_event_timer])).toBe(true);
+    // only the forest's power check, the statistics and the welcome back come later
+    expect(entries_after(second, cal_event_timer)).toEqual([cal_power_reward, cal_play_stats, cal_welcome_back]);
     expect(timer_ops.cal_event_timer).toBe(cal_event_timer);
   });
 

@@ -1,6 +1,7 @@
-// The trial forest's late defaults and its opening at a load or slot switch: once the current
-// team's power reaches the threshold, the forest's function opens (the first time, with its tip).
-import type { Game, UpgradeStep } from '../core/game';
+// The trial forest's late defaults and its opening: at a load or slot switch, and during play
+// when the current team's power rises to the threshold, the power reward is applied (the first
+// time it opens the forest's function, with its tip).
+import type { Game, TickEntry, UpgradeStep } from '../core/game';
 import { init_beats, new_beat_reward } from './save_shape';
 import { count_finished } from './event_timer';
 
@@ -34,6 +35,27 @@ export const complete_trial: UpgradeStep = (g) => {
   mem.beat_reward ??= new_beat_reward();
   mem.beats ??= init_beats(config);
   fit_beats(g);
-  const team = mem.teams?.[mem.team_idx];
-  if ((team?.战力 ?? 0) >= config.power_reward.power) g.cal_reward(config.power_reward.rewards);
+  if (current_power(g) >= config.power_reward.power) g.cal_reward(config.power_reward.rewards);
+};
+
+function current_power(g: Game): number {
+  const p = g.mem.teams?.[g.mem.team_idx]?.战力;
+  return typeof p === 'number' && Number.isFinite(p) ? p : 0;
+}
+
+/** The current team's power as the last second's check read it, per game, with the load it belongs to. */
+const last_power = new WeakMap<Game, { loads: number; power: number }>();
+
+/**
+ * The 1 s tick's check: the power reward, when the current team's power (a level, a hero put in,
+ * a team switch) rose from below the threshold to it since the last second. The first check
+ * after a load only reads: the load applied it already.
+ */
+export const cal_power_reward: TickEntry = (g) => {
+  const power = current_power(g);
+  const last = last_power.get(g);
+  last_power.set(g, { loads: g.loads, power });
+  if (!last || last.loads !== g.loads) return;
+  const need = g.config.power_reward.power;
+  if (last.power < need && power >= need) g.cal_reward(g.config.power_reward.rewards);
 };

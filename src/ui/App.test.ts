@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick, reactive, type App } from 'vue';
-import { config } from '../data/config';
-import { create_game } from '../game/create_game';
-import type { GameMem } from '../core/types';
-import { make_test_ports } from '../platform/test_kit';
+import { nextTick, type App } from 'vue';
+import { make_test_game } from '../game/test_game';
 import { mount_app } from './mount';
 import { can_go_back, current_path, go_back, open_path } from './nav';
 import { prefetch_screens } from './routes';
@@ -23,9 +20,8 @@ const flush = async () => {
 };
 
 async function start() {
-  const tp = make_test_ports();
-  const g = create_game(config, tp.ports, reactive({}) as GameMem);
-  g.init_mem();
+  const tp = make_test_game({ reactive: true });
+  const { g } = tp;
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);

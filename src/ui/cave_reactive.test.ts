@@ -1,23 +1,16 @@
 // The dungeon's rules on `mem` as the app holds it, wrapped by Vue: copies of tile records taken
 // from the reactive working map must be plain, and identity checks must see through the wrapper.
 import { describe, expect, it } from 'vitest';
-import { reactive, toRaw } from 'vue';
-import { create_game } from '../game/create_game';
-import type { GameMem } from '../core/types';
-import { make_test_ports } from '../platform/test_kit';
-import { set_fight } from '../heroes/teams';
-import { fixture_config, team_power } from '../dungeon/test_floor';
+import { toRaw } from 'vue';
+import { dungeon_game, team_power } from '../dungeon/test_floor';
 import { current_map } from '../dungeon/cave';
 import { cave_shown } from '../dungeon/cave_view';
 import { apply_fight_result, cal_timer_dig, click_tile } from '../dungeon/dig';
 import { explore_floor, new_tower_view } from '../dungeon/floors';
 
 function reactive_game() {
-  const tp = make_test_ports(5);
-  const g = create_game(fixture_config(), tp.ports, reactive({}) as GameMem, toRaw);
-  g.init_mem();
-  g.cal_reward([{ hero_id: 'h1' }], 'hide');
-  set_fight(g, 'h1', true);
+  const tp = dungeon_game({ random: 5, reactive: true });
+  const { g } = tp;
   tp.scheduler.every(50, () => cal_timer_dig(g, tp.clock.now()));
   return { g, tp };
 }

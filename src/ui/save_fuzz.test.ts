@@ -7,7 +7,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { reactive, toRaw } from 'vue';
 import { cache_ops } from '../core/cache';
 import { start_ticks } from '../core/timers';
 import { find_unsound } from '../core/sound_numbers';
@@ -171,10 +170,8 @@ function invariant_faults(m: GameMem, table_chests: number): string[] {
  */
 function run(text: string, draw: boolean): void {
   figures.tried += 1;
-  const t = make_test_game({ init: false, start: Date.UTC(2026, 4, 20, 13, 31) });
   // as in the app: views read a reactive `mem`, the save writes the plain record behind it
-  t.g.mem = reactive({}) as GameMem;
-  t.g.raw_mem = () => toRaw(t.g.mem);
+  const t = make_test_game({ init: false, start: Date.UTC(2026, 4, 20, 13, 31), reactive: true });
   t.store.set('cache-0', text);
   t.store.set('cache-1', OTHER_1);
   t.store.set('cache-2', OTHER_2);

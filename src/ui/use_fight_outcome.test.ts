@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue';
+import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { begin_fight } from '../combat/fight_origin';
 import type { FightOutcome } from '../combat/fight_origin';
 import type { FightInput } from '../combat/types';
-import { create_game } from '../game/create_game';
-import type { GameMem } from '../core/types';
-import { config } from '../data/config';
-import { make_test_ports } from '../platform/test_kit';
+import { make_test_game } from '../game/test_game';
 import { GAME_KEY } from './use_game';
 import { use_fight_outcome } from './use_fight_outcome';
 
@@ -20,9 +17,7 @@ afterEach(() => {
 });
 
 function game() {
-  const tp = make_test_ports(2);
-  const g = create_game(config, tp.ports, reactive({}) as GameMem);
-  g.init_mem();
+  const { g } = make_test_game({ random: 2, reactive: true });
   Object.assign(g.mem.teams[0]!, { battle_name: '勇者', hero_ids: ['h2'], 战力: 500 });
   return g;
 }

@@ -49,6 +49,24 @@ describe('rewarded-ad bridge', () => {
     expect(log.texts()).toEqual(['no native ad part']);
   });
 
+  it.each([
+    ['no native part', undefined, false],
+    ['a function', () => {}, true],
+    ['an object with the method', { showRewardVideoAd: () => {} }, true],
+    ['an object without it', { other: () => {} }, false],
+  ])('is there to ask with %s: %s', (_what, native, present) => {
+    const { ads } = setup();
+    if (native !== undefined) globals.showRewardVideoAd = native;
+    expect(ads.has_native()).toBe(present);
+  });
+
+  it('the simulated part counts as a native part once installed', () => {
+    const { ads, scheduler } = setup();
+    expect(ads.has_native()).toBe(false);
+    install_sim_ads('reward', scheduler);
+    expect(ads.has_native()).toBe(true);
+  });
+
   it('a native part that throws counts as a failure', () => {
     const { ads, seen, scheduler } = setup();
     globals.showRewardVideoAd = () => {

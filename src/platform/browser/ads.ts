@@ -1,8 +1,8 @@
 // The rewarded-ad bridge. A phone shell injects the native part as the global
 // `showRewardVideoAd` (a function, or an object with a method of that name) and calls the
 // handler slots back by name as globals (`rewardVideoAdReward()` ...). Each global slot hands
-// the call to whatever handler the game put in `handlers` last. Without a native part a
-// request gets no answer at all: the feature's veil and cool-down run out and nothing is granted.
+// the call to whatever handler the game put in `handlers` last. Without a native part the game
+// asks for none (`has_native`); a request that gets no answer at all grants nothing.
 import { AD_SLOTS, type AdBridge, type AdHandlers, type Log, type Scheduler } from '../ports';
 
 export { AD_SLOTS };
@@ -23,8 +23,14 @@ export function make_browser_ads(scheduler: Scheduler, log: Log, win: Window = w
     };
   }
 
+  const native_ad = () => {
+    const native = globals.showRewardVideoAd as NativeAd | undefined;
+    return typeof native === 'function' || typeof native?.showRewardVideoAd === 'function';
+  };
+
   return {
     handlers,
+    has_native: native_ad,
     showRewardVideoAd() {
       const native = globals.showRewardVideoAd as NativeAd | undefined;
       try {

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import AddAutoCave from './AddAutoCave.vue';
 
 function popup(open_floors: string[]) {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   for (const cid of open_floors) t.g.mem.cave__info[cid]!.open = true;
   const w = mount(AddAutoCave, { global: { provide: { [GAME_KEY as symbol]: t.g } } });
   const show = async (v: boolean) => {

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick, reactive, type App } from 'vue';
-import { config } from '../../data/config';
-import { create_game } from '../../game/create_game';
-import type { GameMem } from '../../core/types';
-import { make_test_ports } from '../../platform/test_kit';
+import { nextTick, type App } from 'vue';
+import { make_test_game } from '../../game/test_game';
 import { begin_fight, take_fight_outcome } from '../../combat/fight_origin';
 import type { FightInput } from '../../combat/types';
 import type { FightResult } from '../../combat/types';
@@ -21,9 +18,8 @@ afterEach(() => {
 const enemy: FightInput = { battle_name: '洞穴鼠', hero_ids: ['m1'], 战力: 300, 先攻: 0, 防御: 0, 闪避: 0, 破甲: 0 };
 
 async function start() {
-  const tp = make_test_ports(5);
-  const g = create_game(config, tp.ports, reactive({}) as GameMem);
-  g.init_mem();
+  const tp = make_test_game({ random: 5, reactive: true });
+  const { g } = tp;
   Object.assign(g.mem.teams[0]!, { battle_name: '勇者', hero_ids: ['h2'], 战力: 500, skills: [] });
   const el = document.createElement('div');
   document.body.appendChild(el);

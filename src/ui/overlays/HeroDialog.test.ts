@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick, reactive, type App } from 'vue';
-import { config } from '../../data/config';
-import { create_game } from '../../game/create_game';
-import type { GameMem } from '../../core/types';
+import { nextTick, type App } from 'vue';
+import { make_test_game } from '../../game/test_game';
 import type { DialogLine } from '../../data/types';
-import { make_test_ports } from '../../platform/test_kit';
 import { mount_app } from '../mount';
 
 const lines: DialogLine[] = [
@@ -21,9 +18,8 @@ afterEach(() => {
 });
 
 async function start(levels: DialogLine[] = lines) {
-  const tp = make_test_ports();
-  const g = create_game(config, tp.ports, reactive({}) as GameMem);
-  g.init_mem();
+  const tp = make_test_game({ reactive: true });
+  const { g } = tp;
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);

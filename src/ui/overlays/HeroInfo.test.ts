@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import HeroInfo from './HeroInfo.vue';
 
 function popup(hid: string) {
-  const t = make_test_game({ random: [0] });
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ random: [0], reactive: true });
   const { mem } = t.g;
   t.g.cal_reward([{ hero_id: hid }], 'hide');
   t.notices.clear();

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { fixture_game, own, with_team } from '../../heroes/test_fixture';
 import { set_fight } from '../../heroes/teams';
@@ -11,8 +10,7 @@ import { estimate_win_chance, win_chance_text } from '../../combat/win_chance';
 import { waiting_estimates } from '../../combat/win_chance_queue';
 
 function open_editor(hids: string[]) {
-  const f = fixture_game();
-  f.g.mem = reactive(f.g.mem);
+  const f = fixture_game(1, { reactive: true });
   with_team(f, hids);
   f.g.mem.is_show_skill_edit = true;
   const w = mount(SkillSortEdit, { global: { provide: { [GAME_KEY as symbol]: f.g } } });
@@ -65,9 +63,8 @@ describe('SkillSortEdit', () => {
 
 describe('SkillSortEdit win chance', () => {
   function open_with_trial() {
-    const t = make_test_game();
+    const t = make_test_game({ reactive: true });
     const { g } = t;
-    g.mem = reactive(g.mem);
     g.mem.hero_fight_max = 3;
     g.cal_reward([{ hero_id: 'h37' }, { hero_id: 'h39' }, { hero_id: 'h5' }], 'hide');
     for (const hid of ['h37', 'h39', 'h5']) set_fight(g, hid, true);

@@ -2,12 +2,11 @@
 /* eslint-disable vue/one-component-per-file -- tiny stand-in screens of the test */
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import ScreenGuard from './ScreenGuard.vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
-import type { GameMem } from '../../core/types';
 
 const Boom = defineComponent({
   setup() {
@@ -20,8 +19,7 @@ const Fine = defineComponent({ setup: () => () => h('div', { class: 'fine' }, 'f
 
 describe('a screen that throws', () => {
   it('is replaced by the recovery page; the rest goes on, and another screen draws again', async () => {
-    const t = make_test_game();
-    t.g.mem = reactive(t.g.mem) as GameMem;
+    const t = make_test_game({ reactive: true });
     t.store.set('cache-0', JSON.stringify(t.g.mem));
     const router = createRouter({
       history: createMemoryHistory(),

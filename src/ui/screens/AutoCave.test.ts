@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive, type ComponentOptions } from 'vue';
+import { type ComponentOptions } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import { start_ticks } from '../../core/timers';
@@ -9,8 +9,7 @@ import { add_sweep } from '../../dungeon/sweeps';
 import AutoCave from './AutoCave.vue';
 
 function screen() {
-  const t = make_test_game({ random: [0.5] });
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ random: [0.5], reactive: true });
   t.g.mem.cave__info.c2!.open = true;
   t.g.mem.token__info.t2!.num = 1000;
   const redraws: string[] = [];

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import { cal_event_timer } from '../../trial/event_timer';
 import Beat from './Beat.vue';
 
 function beat() {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   t.g.mem.token__unlock.t1 = false;
   Object.assign(t.g.mem.teams[0]!, { 战力: 1e7, 先攻: 100, battle_name: '我' });
   const w = mount(Beat, { global: { provide: { [GAME_KEY as symbol]: t.g } } });

@@ -8,8 +8,7 @@ import { hire_buy, new_hire_view } from '../../heroes/hire';
 import Hire from './Hire.vue';
 
 function screen() {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   t.g.mem.hire__info.h3!.open = true;
   const w = mount(Hire, { global: { provide: { [GAME_KEY as symbol]: t.g } } });
   return { ...t, w };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive, type ComponentOptions } from 'vue';
+import { type ComponentOptions } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import { cal_timer_reward_fns } from '../../facilities/chests';
@@ -12,8 +12,7 @@ import Home from './Home.vue';
  * key, and which components did redraw.
  */
 function home() {
-  const t = make_test_game({ random: [0.5] });
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ random: [0.5], reactive: true });
   const redraws: string[] = [];
   const updates: string[] = [];
   type Self = { $options: { __name?: string } };

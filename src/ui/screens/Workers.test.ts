@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import Workers from './Workers.vue';
 
 function screen(with_workers: boolean) {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   if (with_workers) {
     t.g.mem.worker_total = 2;
     t.g.mem.worker_timer = { duration: 60000, ok_time: t.clock.now() + 60000, time_txt: '01:00' };

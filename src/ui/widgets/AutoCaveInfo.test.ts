@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { make_test_game } from '../../game/test_game';
 import AutoCaveInfo from './AutoCaveInfo.vue';
 
 function block(detail: boolean) {
-  const t = make_test_game();
-  t.g.mem = reactive(t.g.mem);
+  const t = make_test_game({ reactive: true });
   const w = mount(AutoCaveInfo, { props: { detail }, global: { provide: { [GAME_KEY as symbol]: t.g } } });
   return { ...t, w };
 }

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { make_test_game } from '../../game/test_game';
 import type { GameMem } from '../../core/types';
 import { GAME_KEY } from '../use_game';
 import ResBar from './ResBar.vue';
 
 function bar(props: Record<string, boolean>, change: (m: GameMem) => void = () => {}) {
-  const t = make_test_game();
-  const mem = reactive(t.g.mem) as GameMem;
+  const t = make_test_game({ reactive: true });
+  const mem = t.g.mem;
   change(mem);
-  const w = mount(ResBar, { props, global: { provide: { [GAME_KEY as symbol]: { ...t.g, mem } } } });
+  const w = mount(ResBar, { props, global: { provide: { [GAME_KEY as symbol]: t.g } } });
   const items = () => w.findAll('.res-item').map((e) => e.text());
   return { w, mem, items };
 }

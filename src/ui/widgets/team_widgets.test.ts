@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { reactive } from 'vue';
 import { GAME_KEY } from '../use_game';
 import { fixture_game, with_team } from '../../heroes/test_fixture';
 import type { HeroRecord } from '../../heroes/types';
@@ -11,8 +10,7 @@ import TeamInfo from './TeamInfo.vue';
 import TeamSprite from './TeamSprite.vue';
 
 function game(hids: string[]) {
-  const f = fixture_game();
-  f.g.mem = reactive(f.g.mem);
+  const f = fixture_game(1, { reactive: true });
   with_team(f, hids);
   return { f, provide: { [GAME_KEY as symbol]: f.g } };
 }
