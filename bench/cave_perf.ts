@@ -6,6 +6,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { THROTTLE, VIEWPORT, launch, serve_counted, take_taps, watch_taps } from './browser_kit.mjs';
 import { heros } from '../src/data/content/heros';
 import { caves } from '../src/data/content/floors';
+import { COLS, ROWS } from '../src/data/grid';
 import { find_path_to_tile } from '../src/dungeon/path';
 import type { WorkMap } from '../src/dungeon/types';
 
@@ -144,8 +145,8 @@ async function main() {
     );
     const start = { x: 0, y: 0 };
     let far = { x: 0, y: 0 };
-    for (let y = 0; y < 17; y++)
-      for (let x = 0; x < 10; x++)
+    for (let y = 0; y < ROWS; y++)
+      for (let x = 0; x < COLS; x++)
         if (find_path_to_tile(map, start, { x, y }).length === WALK_STEPS && map.lines[y]!.blocks[x]!.open)
           far = { x, y };
     const near = find_path_to_tile(map, start, far)[7]!;

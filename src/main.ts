@@ -1,6 +1,8 @@
-// Start-up: the config index, the game handle around a reactive `mem`, one playing page per
-// browser, the save slot, the ticks, then the app shell (once its faces have loaded). When start-up
-// fails, the recovery page shows instead of a blank page, and nothing is saved over the slots.
+// Start-up: the durable copy of the saves read first, the config index, the game handle around a
+// reactive `mem`, one playing page per browser, the newer copy of each save taken, the save slot,
+// the ticks, then the app shell (once its faces have loaded). When start-up fails, the recovery
+// page shows instead of a blank page, and nothing is saved over the slots.
+import { durable, durable_seqs } from './boot_durable';
 import { reactive, toRaw } from 'vue';
 import { cache_ops, last_load_trouble } from './core/cache';
 import { create_game } from './game/create_game';
@@ -10,13 +12,33 @@ import { config } from './data/config';
 import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
+import { make_browser_store } from './platform/browser/store';
+import { make_browser_log } from './platform/browser/log';
+import { make_mirrored_store } from './platform/durable';
+import { is_slot_store_key } from './core/slots';
 import { faces_ready, mount_app } from './ui/mount';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
 
-const ports = make_browser_ports(make_dom_notices());
+/** The longest the start waits for the durable copy; past it the game starts from the browser store alone. */
+const DURABLE_WAIT_MS = 2000;
+
+// every write of a save slot also goes to the durable copy
+const store = make_mirrored_store(make_browser_store(), durable, is_slot_store_key, make_browser_log());
+const ports = make_browser_ports(make_dom_notices(), store);
 const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
+// The newer copy of each slot, taken before anything reads the slots (the recovery page included).
+// Past the wait the copy's write numbers are unknown; once it was read in time, adopting again
+// changes nothing.
+const durable_ready: Promise<void> = Promise.race([
+  store.load_durable(durable_seqs),
+  new Promise<void>((resolve) => setTimeout(resolve, DURABLE_WAIT_MS)),
+]).then(
+  () => store.adopt(null),
+  () => store.adopt(null),
+);
+const recover = (e: unknown) => void durable_ready.then(() => show_recovery(ports, e));
 
 async function start(): Promise<void> {
   const busy = { hide: () => {} };
@@ -24,12 +46,13 @@ async function start(): Promise<void> {
     busy.hide = show_busy_notice();
   });
   busy.hide();
+  await durable_ready;
 
   let stop_ticks = () => {};
   const fail = (e: unknown) => {
     stop_ticks();
     ports.log.error('start-up failed', e);
-    show_recovery(ports, e);
+    recover(e);
   };
   try {
     // the tips of the load itself already follow the player's motion setting
@@ -58,4 +81,4 @@ async function start(): Promise<void> {
   window.addEventListener('pagehide', save_now);
 }
 
-void start().catch((e: unknown) => show_recovery(ports, e));
+void start().catch(recover);

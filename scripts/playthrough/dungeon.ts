@@ -12,44 +12,24 @@
 // A monster is tried again after a loss as losses.ts says: three losses in a row are enough for
 // the day, unless the team has grown by 5 % since the first of them.
 // When a floor's goal is taken and nothing free is left, the next floor is entered.
-import { apply_fight_result, click_tile } from '../../src/dungeon/dig';
-import { cave_shown, tile_view } from '../../src/dungeon/cave_view';
+import { click_tile } from '../../src/dungeon/dig';
+import { tile_view } from '../../src/dungeon/cave_view';
 import { current_map } from '../../src/dungeon/cave';
 import { in_grid, NEIGHBOURS } from '../../src/dungeon/path';
-import { confirm_ok, explore_floor, new_tower_view, type TowerView } from '../../src/dungeon/floors';
+import { confirm_ok, explore_floor, type TowerView } from '../../src/dungeon/floors';
 import { replay_of } from '../../src/combat/timeline';
 import { COLS, ROWS } from '../../src/data/grid';
 import { make_line } from '../../src/facilities/make';
 import type { Game } from '../../src/core/game';
 import { may_retry, next_loss, type LossStreak } from './losses';
-import { screen_defs, type Session } from './session';
+import type { Session } from './session';
 
 const GOLD_ICON = '1002';
 const KEY_ICON = 'key';
 const BLUEPRINT_ICON = 'Check_AC_Ac_tuzhi';
 
-const tower_views = new WeakMap<Session, TowerView>();
-const tower_view = (s: Session): TowerView => {
-  let v = tower_views.get(s);
-  if (!v) tower_views.set(s, (v = new_tower_view()));
-  return v;
-};
-
-screen_defs['/Tower'] = {
-  veil_ms: 200,
-  // Tower.vue: the view starts closed
-  show: (s) => {
-    tower_views.set(s, new_tower_view());
-  },
-};
-screen_defs['/Cave'] = {
-  // Cave.vue: cave_shown builds the map, applies waiting outcomes and lowers the veil 100 ms later
-  veil_ms: 0,
-  show: (s) => s.screen_cancel(cave_shown(s.g)),
-  watch: (s) => {
-    if (s.g.mem.fight_result_flag) apply_fight_result(s.g);
-  },
-};
+/** The floor list's own view, while it is shown (src/game/screens.ts makes it). */
+const tower_view = (s: Session): TowerView => s.view as TowerView;
 
 type Kind = 'fog' | 'wall' | 'ground' | 'monster' | 'ore';
 interface Seen {

@@ -1,53 +1,26 @@
 // One session of play: the app open on the phone, the screen on show, and the player's two ways
 // of touching the game, a tap and waiting. A tap runs the handler of one control: the game
 // operation the screen's control calls, or the few lines an overlay component runs on its own
-// close (each stand-in below names the component it follows). Screens that react to flags (the
-// home screen's opening dialog, the fight outcomes) are followed the same way after every tap
-// and wait. The player's own code only reads; with `guard` on, every state change between two
-// taps or waits is caught and reported as a fault of the player.
+// close (each stand-in below names the component it follows). What a screen does when shown and
+// while shown (the opening dialog, the fight outcomes) is the screen's own work from
+// src/game/screens.ts, run after every tap and wait as its component's watchers run it. The
+// player's own code only reads; with `guard` on, every state change between two taps or waits is
+// caught and reported as a fault of the player.
 import type { Game } from '../../src/core/game';
 import { fight_timeline, replay_of } from '../../src/combat/timeline';
-import { click_fn, consume_close_dialog, OPENING_DIALOG_DELAY, play_opening_dialog } from '../../src/facilities/home';
-import { new_hire_view, type HireView } from '../../src/heroes/hire';
+import { VEIL_MS } from '../../src/core/mem';
+import { click_fn } from '../../src/facilities/home';
+import type { HireView } from '../../src/heroes/hire';
+import { screen_work } from '../../src/game/screens';
 import type { Cancel } from '../../src/platform/ports';
 import type { App, Device } from './device';
-
-/** What a screen does while shown: its timers on showing, and the flags it watches. */
-export interface ScreenDef {
-  /** ms after showing at which the screen lowers the waiting veil; 0 when its own code does it. */
-  veil_ms: number;
-  /** Runs once when the screen is shown (a component's setup and mount). */
-  show?(s: Session): void;
-  /** Runs after every tap and wait while the screen is shown (a component's watchers). */
-  watch?(s: Session): void;
-}
-
-const plain: ScreenDef = { veil_ms: 200 };
-
-/** The screens the player visits; features add theirs through `screen_defs`. */
-export const screen_defs: Record<string, ScreenDef> = {
-  '/': {
-    veil_ms: 200,
-    // Home.vue: the opening dialog 200 ms after showing; a closed dialog is consumed at once
-    show: (s) => s.screen_after(OPENING_DIALOG_DELAY, () => play_opening_dialog(s.g)),
-    watch: (s) => {
-      if (s.g.mem.close_dialog_flag) consume_close_dialog(s.g);
-    },
-  },
-  '/Make': plain,
-  '/Hire': plain,
-  '/Heros': plain,
-  '/Setting': plain,
-  '/Shop': plain,
-  '/Workers': plain,
-};
 
 export class Session {
   readonly g: Game;
   /** The visited screens, the one on show last (nav.ts keeps the same stack). */
   readonly stack: string[] = [];
-  /** The summon screen's own view (Hire.vue keeps one while shown). */
-  hire_view: HireView = new_hire_view();
+  /** The own state of the screen on show (the summon box, the floor list's confirmation, the trial fight). */
+  view: unknown = null;
   /** When the fight popup's replay ends and its "确定" shows, epoch ms. */
   fight_closable_at = 0;
   /** Taps made in this session. */
@@ -92,6 +65,11 @@ export class Session {
   /** The texts of the floating tips shown since notice `from`. */
   tips_since(from: number): string[] {
     return this.device.tp.notices.list.slice(from).map((n) => n.text);
+  }
+
+  /** The summon screen's own view, while it is shown. */
+  get hire_view(): HireView {
+    return this.view as HireView;
   }
 
   get path(): string {
@@ -151,13 +129,13 @@ export class Session {
     if (this.path !== '/') this.home();
     this.tap(() => click_fn(this.g, fid, (path) => this.show(path)));
     this.wait(100);
-    this.wait(screen_defs[this.path]?.veil_ms || 200);
+    this.wait(VEIL_MS);
   }
 
   /** Opens a screen by a control other than a function button (the gear icon, a floor row). */
   open_path(path: string): void {
     this.tap(() => this.show(path));
-    this.wait(screen_defs[this.path]?.veil_ms || 200);
+    this.wait(VEIL_MS);
   }
 
   /** FootBar.vue's "返回" (nav.ts go_back), back to the home screen. */
@@ -231,15 +209,9 @@ export class Session {
   }
 
   private enter(): void {
-    const def = screen_defs[this.path] ?? plain;
-    if (this.path === '/Hire') this.hire_view = new_hire_view();
-    // use_lower_waiting: every screen lowers the veil shortly after showing
-    if (def.veil_ms > 0) {
-      this.screen_after(def.veil_ms, () => {
-        this.g.mem.is_show_waiting = false;
-      });
-    }
-    def.show?.(this);
+    const work = screen_work(this.path);
+    this.view = work.view();
+    this.screen_cancel(work.shown(this.g, this.view));
   }
 
   /** What the overlays and the shown screen do after a change, then the guard's snapshot. */
@@ -253,7 +225,7 @@ export class Session {
       m.fight_result_flag = true;
     }
     this.was_fight_shown = m.is_show_fight;
-    screen_defs[this.path]?.watch?.(this);
+    screen_work(this.path).changed(this.g, this.view);
     for (const o of this.observers) o();
     if (this.guard) this.snapshot = JSON.stringify(this.g.mem);
   }

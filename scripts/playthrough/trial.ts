@@ -3,36 +3,13 @@
 // and the next is open (later stages pay more), and fights the next level when it is ready,
 // trying a lost level again as losses.ts says.
 import { beat_view } from '../../src/trial/beat_view';
-import {
-  change_beat,
-  click_beat_event,
-  collect_beat_reward,
-  consume_beat_signals,
-  new_pending_beat_fight,
-  type PendingBeatFight,
-} from '../../src/trial/beat_ops';
+import { change_beat, click_beat_event, collect_beat_reward, type PendingBeatFight } from '../../src/trial/beat_ops';
 import type { Game } from '../../src/core/game';
 import { may_retry, next_loss, type LossStreak } from './losses';
-import { screen_defs, type Session } from './session';
+import type { Session } from './session';
 
-const pendings = new WeakMap<Session, PendingBeatFight>();
-const pending = (s: Session): PendingBeatFight => {
-  let p = pendings.get(s);
-  if (!p) pendings.set(s, (p = new_pending_beat_fight()));
-  return p;
-};
-
-screen_defs['/Beat'] = {
-  veil_ms: 200,
-  // Beat.vue: a fresh pending fight; the closing signals are read at set-up and on every change
-  show: (s) => {
-    pendings.set(s, new_pending_beat_fight());
-    consume_beat_signals(s.g, pending(s));
-  },
-  watch: (s) => {
-    if (s.g.mem.close_dialog_flag || s.g.mem.fight_result_flag) consume_beat_signals(s.g, pending(s));
-  },
-};
+/** The trial screen's fight under way, while it is shown (src/game/screens.ts makes it). */
+const pending = (s: Session): PendingBeatFight => s.view as PendingBeatFight;
 
 /** What the player remembers of the trial: losses in a row per level, and the power at the last. */
 export type TrialNotes = Map<string, LossStreak>;

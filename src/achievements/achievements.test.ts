@@ -43,6 +43,8 @@ function game(random: number | number[] = 7): TestGame {
 }
 
 const reached = (g: Game, id: string) => Object.hasOwn(g.mem.achievements.got, id);
+/** The tips of the achievements, apart from what else a load or an operation shows. */
+const our_tips = (t: TestGame) => t.notices.tips().filter((x) => x.startsWith('达成成就') || x.startsWith('已达成'));
 const summonable = (g: Game) => g.config.heros.filter((h) => h.t1 + h.t11 + h.t12 > 0);
 const gain = (g: Game, hids: string[]) =>
   g.cal_reward(
@@ -408,8 +410,7 @@ describe('achievements and the save', () => {
       expect.arrayContaining(['heroes_30', 'win_1', 'win_100', 'chest_50', 'gold_100k', 'power_5000']),
     );
     expect(got).not.toContain('summon_10'); // no summon was counted
-    const ours = () => t.notices.tips().filter((x) => x.startsWith('达成成就') || x.startsWith('已达成'));
-    expect(ours()).toEqual([load_tip(got.length)]);
+    expect(our_tips(t)).toEqual([load_tip(got.length)]);
     expect(has_unseen_achievement(t.g)).toBe(true);
 
     cache_ops.save_cache(t.g);
@@ -419,7 +420,7 @@ describe('achievements and the save', () => {
     cache_ops.begin_load_cache(t.g);
     cache_ops.active_cache(t.g, 0); // the slot in use: the upgrade runs once more
     expect(t.g.mem.achievements.got).toEqual(times);
-    expect(ours()).toEqual([]);
+    expect(our_tips(t)).toEqual([]);
   });
 
   it('each slot keeps its own; a new game starts with none, also after deleting the slot in use', () => {
@@ -434,7 +435,7 @@ describe('achievements and the save', () => {
     t.notices.clear();
     cache_ops.active_cache(t.g, 0);
     expect(reached(t.g, 'chest_50')).toBe(true);
-    expect(t.notices.tips()).toEqual([]);
+    expect(our_tips(t)).toEqual([]);
     cache_ops.remove_cache(t.g, 0);
     expect(t.g.mem.achievements.got).toEqual({});
   });

@@ -1,6 +1,7 @@
 // The core's part of a new game, the reset of `mem` to a new game, and the handle's small
 // operations over `mem`. Each feature's part of a new game is declared beside its save shape.
 import type { Config, TokenRow } from '../data/types';
+import type { Cancel } from '../platform/ports';
 import type { Game, TipMode, UpgradeStep } from './game';
 import type { GameMem, TokenState } from './types';
 import { update_setting } from './slots';
@@ -78,6 +79,16 @@ export function init_mem(g: Game): void {
   close_all_overlay(g.mem);
   update_setting(g.mem, g.ports);
   g.loads += 1;
+}
+
+/** Every screen lowers the waiting veil this long after it is shown (the dungeon floor sooner, by itself). */
+export const VEIL_MS = 200;
+
+/** A screen is shown: the waiting veil goes `ms` later. Returns the cancel of that timer, which ends with the screen. */
+export function screen_shown(g: Game, ms = VEIL_MS): Cancel {
+  return g.ports.scheduler.after(ms, () => {
+    g.mem.is_show_waiting = false;
+  });
 }
 
 /** Hides every global overlay; their data (unlocks, txt_tip, dialog_levels, fight_info) stays. */

@@ -4,6 +4,7 @@
 import type { Game, TickEntry, UpgradeStep } from './game';
 import { is_hidden } from './presence';
 import { notify } from './progress';
+import { anchor_since } from './anchor';
 import { next_midnight } from './time';
 
 export interface GameStats {
@@ -67,13 +68,15 @@ export const cal_play_stats: TickEntry = (g, now) => {
   const stats = (g.mem.stats ??= new_stats());
   const last = last_tick.get(g);
   last_tick.set(g, { at: now, loads: g.loads });
+  const today = next_midnight(now, 0);
+  // a day counted under a clock ahead of this one: today is taken as counted, the next one counts
+  stats.last_day = anchor_since(stats.last_day, today);
   if (is_hidden(g)) return;
   // after a load or slot switch the time before it belongs to the game that was left
   if (last && last.loads === g.loads) {
     const gap = now - last.at;
     if (gap > 0 && gap <= PLAY_GAP_MS) stats.play_ms += gap;
   }
-  const today = next_midnight(now, 0);
   if (today > stats.last_day) {
     stats.days_played += 1;
     stats.last_day = today;

@@ -31,6 +31,11 @@ export function cave_shown(g: Game, on_shown: () => void = () => {}): Cancel {
   });
 }
 
+/** While the Cave screen is shown: a closed fight popup applies the dungeon's outcomes. */
+export function cave_changed(g: Game): void {
+  if (g.mem.fight_result_flag) apply_fight_result(g);
+}
+
 export interface TileView {
   /** fog: a plain dark square; wall: the wall texture; floor: the floor texture with its content. */
   ground: 'fog' | 'wall' | 'floor';
@@ -58,6 +63,28 @@ export function tile_view(g: Game, x: number, y: number): TileView {
   }
   if (!w.open && d?.type === 'ore') icon = `./public_src/icon/${d.icon}.png`;
   return { ground: 'floor', monster, icon };
+}
+
+/**
+ * What a screen reader says for tile (x, y) under the keyboard's cursor: its row and column, then
+ * the player, the fog, a wall, the monster's name, the ore's yield or open ground.
+ */
+export function tile_label(g: Game, x: number, y: number): string {
+  const at = `${y + 1}行${x + 1}列`;
+  const p = g.mem.cave_info?.player;
+  if (p?.x === x && p?.y === y) return `${at} 你在这里`;
+  const map = current_map(g);
+  const w = map && in_grid(x, y) ? map.lines[y].blocks[x] : undefined;
+  if (!w || w.fog) return `${at} 迷雾`;
+  const d = data_tile(g, x, y);
+  if (w.open || !d) return `${at} 空地`;
+  if (d.type === 'wall') return `${at} 墙壁`;
+  if (d.type === 'monster') return `${at} ${g.config.battle__info[d.bid]?.battle_name ?? '怪物'}`;
+  if (d.type === 'ore') {
+    const tid = d.rewards?.find((r) => r.token_id)?.token_id;
+    return `${at} ${(tid && g.config.token__info[tid]?.txt) || '矿石'}矿`;
+  }
+  return `${at} 空地`;
 }
 
 /** Model of the first hero of the current team, drawn on the player's tile. */

@@ -5,7 +5,7 @@ import type { ChestLevel, RewardEntry } from '../data/types';
 import type { ChestState } from './types';
 import { progress_text, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
-import { fit_timer } from '../core/timers';
+import { anchor_countdown } from '../core/anchor';
 
 /** Chests refilling faster than this show only their bar, no countdown. */
 const COUNTDOWN_FROM = 30000;
@@ -128,7 +128,7 @@ export function cal_timer_reward_fns(g: Game, now: number): void {
   for (let i = 0; i < chests.length; i++) {
     const chest = chests[i];
     if (chest.timer.ok_time === 0) continue;
-    fit_timer(chest.timer, now);
+    anchor_countdown(chest.timer, now);
     refill(g, i, chest, now);
   }
 }

@@ -1,5 +1,7 @@
-// The home screen's rules: the opening dialog, the bag, and the facility buttons.
+// The home screen's rules: what it does when shown (the opening dialog), the bag, and the facility buttons.
 import type { Game } from '../core/game';
+import { screen_shown } from '../core/mem';
+import type { Cancel } from '../platform/ports';
 
 export const NEED_HERO_TIP = '需要至少一个出战英雄';
 
@@ -11,6 +13,16 @@ export function play_opening_dialog(g: Game): void {
   const dialog = g.config.dialog__info[g.config.begin_dialog.dialog_id];
   g.mem.dialog_levels = (dialog?.levels ?? []).map((line) => ({ ...line }));
   g.mem.is_show_dialog = true;
+}
+
+/** The home screen is shown: the veil goes and, 200 ms later, the opening dialog plays until it was closed once. */
+export function home_shown(g: Game): Cancel {
+  const veil = screen_shown(g);
+  const dialog = g.ports.scheduler.after(OPENING_DIALOG_DELAY, () => play_opening_dialog(g));
+  return () => {
+    veil();
+    dialog();
+  };
 }
 
 /** A closed story dialog, seen from the home screen: the first close pays the opening rewards. */

@@ -3,7 +3,7 @@
 // folder and naming it here, in its place.
 import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
-import { add_missing_token_unlocks } from '../core/upgrade';
+import { add_missing_token_unlocks, regrant_earned } from '../core/upgrade';
 import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
@@ -92,6 +92,7 @@ export const game_parts: GameParts = {
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,
+    regrant_earned,
     grant_floor_caps,
     close_m50,
     add_missing_token_unlocks,

@@ -19,6 +19,7 @@ import type {
   StorageKeeper,
 } from './ports';
 import { SeededRandom } from './seeded_random';
+import type { DurableBackend, DurableRecord } from './durable';
 
 export { SeededRandom };
 
@@ -115,6 +116,52 @@ export class MemoryStore implements KeyValueStore {
   }
   keys(): string[] {
     return [...this.data.keys()];
+  }
+}
+
+/**
+ * The durable copy of the save slots, in memory. Writes can be refused, or held back (`hold`) as
+ * a write still on its way to disk is: a test that drops the held writes has killed the browser
+ * before they landed.
+ */
+export class MemoryDurable implements DurableBackend {
+  records = new Map<string, DurableRecord>();
+  refuse_reads = false;
+  refuse_writes = false;
+  hold = false;
+  /** Transactions written (committed). */
+  commits = 0;
+  private held: (() => void)[] = [];
+  async read_seqs() {
+    if (this.refuse_reads) return null;
+    return [...this.records.values()].map(({ key, seq }) => ({ key, seq }));
+  }
+  async read_records(keys: string[]) {
+    if (this.refuse_reads) return null;
+    return keys.flatMap((k) => (this.records.has(k) ? [{ ...this.records.get(k)! }] : []));
+  }
+  write(records: DurableRecord[]): Promise<void> {
+    if (this.refuse_writes)
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const commit = () => {
+      for (const r of records) this.records.set(r.key, { ...r });
+      this.commits += 1;
+    };
+    if (!this.hold) {
+      commit();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.held.push(() => (commit(), resolve())));
+  }
+  /** Lets the held writes land. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    for (const f of held) f();
+  }
+  /** The held writes never land: the browser was killed before they reached the disk. */
+  drop_held(): void {
+    this.held = [];
   }
 }
 

@@ -3,7 +3,9 @@
 // The fight is started with its origin, so only this trial level ever takes its outcome.
 import { begin_fight, take_fight_outcome } from '../combat/fight_origin';
 import type { Game } from '../core/game';
+import { screen_shown } from '../core/mem';
 import type { RewardEntry } from '../data/types';
+import type { Cancel } from '../platform/ports';
 import { count_stat } from '../core/stats';
 import { count_finished, restart_beat_reward } from './event_timer';
 
@@ -152,6 +154,21 @@ export function finish_beat_level(g: Game, pending: PendingBeatFight): void {
     next.open = true;
     g.reward_tip(STAGE_OPEN_TIP + next_row.txt, 'gold');
   }
+}
+
+/**
+ * The trial screen is shown with a fresh pending fight: the veil goes, and the closes of the
+ * story dialog and the fight popup not seen yet move the fight on at once.
+ */
+export function beat_shown(g: Game, pending: PendingBeatFight): Cancel {
+  const veil = screen_shown(g);
+  consume_beat_signals(g, pending);
+  return veil;
+}
+
+/** While the trial screen is shown: a close of the story dialog or of the fight popup moves the fight on. */
+export function beat_changed(g: Game, pending: PendingBeatFight): void {
+  if (g.mem.close_dialog_flag || g.mem.fight_result_flag) consume_beat_signals(g, pending);
 }
 
 /**

@@ -2,6 +2,7 @@
 // when the component goes away, so no callback runs against a screen that is gone.
 import { getCurrentScope, onScopeDispose } from 'vue';
 import type { Cancel } from '../platform/ports';
+import { screen_shown, VEIL_MS } from '../core/mem';
 import { use_game } from './use_game';
 
 export interface ComponentTimers {
@@ -56,10 +57,14 @@ export function use_timers(): ComponentTimers {
   return timers;
 }
 
+/** Runs a screen's "when shown" work as the component is set up; the timers it started end with the component. */
+export function use_shown(start: () => Cancel): void {
+  const cancel = start();
+  if (getCurrentScope()) onScopeDispose(cancel);
+}
+
 /** Every screen lowers the waiting veil shortly after it is shown (200 ms; the dungeon floor 100 ms). */
-export function use_lower_waiting(delay_ms = 200): void {
+export function use_lower_waiting(delay_ms = VEIL_MS): void {
   const g = use_game();
-  use_timers().after(delay_ms, () => {
-    g.mem.is_show_waiting = false;
-  });
+  use_shown(() => screen_shown(g, delay_ms));
 }
