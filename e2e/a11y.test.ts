@@ -103,6 +103,15 @@ async function tab_ring(page: Page, box: Locator): Promise<string[]> {
  */
 async function audit(page: Page, found: Findings, where: string, overlay?: { box: Locator; close?: string }) {
   if (overlay) await expect(overlay.box).toBeVisible();
+  // colours are measured as drawn: a popup still fading in reads as faint text
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const list = [...(await axe_violations(page)), ...(await unnamed_buttons(page)), ...(await finger_only(page))];
   if (overlay) {
     if (overlay.close && (await overlay.box.getByRole('button', { name: overlay.close, exact: true }).count()) !== 1)

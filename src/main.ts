@@ -20,6 +20,7 @@ import { faces_ready, mount_app } from './ui/mount';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
+import { early_registration, follow_switch_while_waiting, take_waiting_at_start } from './ui/service_worker';
 
 /** The longest the start waits for the durable copy; past it the game starts from the browser store alone. */
 const DURABLE_WAIT_MS = 2000;
@@ -41,11 +42,17 @@ const durable_ready: Promise<void> = Promise.race([
 const recover = (e: unknown) => void durable_ready.then(() => show_recovery(ports, e));
 
 async function start(): Promise<void> {
+  const registration = early_registration();
+  let playing = false;
+  follow_switch_while_waiting(() => playing);
   const busy = { hide: () => {} };
   const still_owner = await claim_instance(() => {
     busy.hide = show_busy_notice();
   });
   busy.hide();
+  // a new version left waiting last time is taken now, before the game loads (the page reloads)
+  if (await take_waiting_at_start(await registration)) return;
+  playing = true;
   await durable_ready;
 
   let stop_ticks = () => {};
@@ -63,7 +70,7 @@ async function start(): Promise<void> {
     stop_ticks = start_ticks(g, still_owner);
     await faces_ready();
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
-    mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '');
+    mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '', still_owner);
   } catch (e) {
     fail(e);
     return;

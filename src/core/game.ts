@@ -47,7 +47,7 @@ export interface Game {
   mem: GameMem;
   /** The read-only config index of every static table. */
   config: Config;
-  /** What the device gives: clock, scheduler, random, store, log, notices, audio, clipboard, runtime, ads. */
+  /** What the device gives: clock, scheduler, random, store, log, notices, audio, haptics, clipboard, runtime, ads. */
   ports: Ports;
   /** The features' ticks, reward kinds and upgrade steps. */
   parts: GameParts;

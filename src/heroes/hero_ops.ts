@@ -4,6 +4,7 @@ import type { Game } from '../core/game';
 import { notify } from '../core/progress';
 import { ceil_whole } from '../core/rounding';
 import { can_pay, pay } from '../core/spend';
+import { play_effect } from '../core/feedback';
 import type { HeroRecord } from './types';
 import type { AnimationSheet } from '../platform/ports';
 import type { Config, HeroRow } from '../data/types';
@@ -197,8 +198,9 @@ export function upgrade_bloodline(g: Game, hero: HeroRecord): void {
   }
 }
 
-/** The 19-frame burst over the app area; nothing waits for it. */
+/** The 19-frame burst over the app area and its sound, for a level or bloodline step; nothing waits for it. */
 export function animation_power_up(g: Game): void {
+  play_effect(g, 'level_up');
   const { width, height } = g.ports.notices.app_size();
   g.ports.notices.frame_animate(
     Math.round(width * 0.45),

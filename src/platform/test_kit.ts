@@ -9,6 +9,9 @@ import type {
   Cancel,
   Clipboard,
   Clock,
+  EffectName,
+  EffectPlayer,
+  Haptics,
   KeyValueStore,
   Log,
   Notices,
@@ -253,8 +256,29 @@ export class FakeTrack implements AudioTrack {
   }
 }
 
+/** Records every effect the game asks for, and the loads, wakes and sleeps of the device's audio. */
+export class FakeEffects implements EffectPlayer {
+  played: EffectName[] = [];
+  loads = 0;
+  awake = false;
+  load() {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+  wake() {
+    this.awake = true;
+  }
+  sleep() {
+    this.awake = false;
+  }
+  play(name: EffectName) {
+    this.played.push(name);
+  }
+}
+
 export class FakeAudio implements AudioPort {
   tracks: FakeTrack[] = [];
+  effects = new FakeEffects();
   private blur: (() => void)[] = [];
   track(_src: string): AudioTrack {
     const t = new FakeTrack();
@@ -266,6 +290,18 @@ export class FakeAudio implements AudioPort {
   }
   lose_focus() {
     for (const fn of this.blur) fn();
+  }
+}
+
+/** A vibration motor that records its patterns; `present` false is a device without one. */
+export class FakeHaptics implements Haptics {
+  present = true;
+  patterns: number[][] = [];
+  can_vibrate() {
+    return this.present;
+  }
+  vibrate(pattern: readonly number[]) {
+    this.patterns.push([...pattern]);
   }
 }
 
@@ -350,6 +386,7 @@ export interface TestPorts {
   log: RecordingLog;
   notices: RecordingNotices;
   audio: FakeAudio;
+  haptics: FakeHaptics;
   clipboard: FakeClipboard;
   runtime: FakeRuntime;
   ads: FakeAds;
@@ -365,12 +402,13 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const log = new RecordingLog();
   const notices = new RecordingNotices();
   const audio = new FakeAudio();
+  const haptics = new FakeHaptics();
   const clipboard = new FakeClipboard();
   const runtime = new FakeRuntime();
   const ads = new FakeAds();
   const rnd = Array.isArray(random) ? new ScriptedRandom(random) : new SeededRandom(random);
   return {
-    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, clipboard, runtime, ads },
+    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, haptics, clipboard, runtime, ads },
     clock,
     scheduler,
     store,
@@ -378,6 +416,7 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
     log,
     notices,
     audio,
+    haptics,
     clipboard,
     runtime,
     ads,

@@ -4,6 +4,7 @@ import { make_browser_ads } from './ads';
 import { install_sim_ads, sim_outcome } from './ads_sim';
 import { make_browser_audio } from './audio';
 import { make_browser_clipboard } from './clipboard';
+import { make_browser_haptics } from './haptics';
 import { make_browser_clock } from './clock';
 import { make_browser_log } from './log';
 import { make_browser_random } from './random';
@@ -28,7 +29,8 @@ export function make_browser_ports(notices: Notices, store: KeyValueStore = make
     keeper: make_browser_keeper(),
     log,
     notices,
-    audio: make_browser_audio(),
+    audio: make_browser_audio(log),
+    haptics: make_browser_haptics(),
     clipboard: make_browser_clipboard(),
     runtime: make_browser_runtime(),
     ads,
