@@ -3,6 +3,7 @@
 // page is in front of the player.
 import type { Game, TickEntry, UpgradeStep } from './game';
 import { is_hidden } from './presence';
+import { notify } from './progress';
 import { anchor_since } from './anchor';
 import { next_midnight } from './time';
 
@@ -53,6 +54,7 @@ export function count_stat(g: Game, key: StatKey, n = 1): void {
   if (!(n > 0)) return;
   const stats = (g.mem.stats ??= new_stats());
   stats[key] = (Number.isFinite(stats[key]) ? stats[key] : 0) + n;
+  notify(g, { kind: 'stat', key });
 }
 
 /** A gap between two ticks longer than this is time away (a suspended page), not play. */
@@ -78,6 +80,7 @@ export const cal_play_stats: TickEntry = (g, now) => {
   if (today > stats.last_day) {
     stats.days_played += 1;
     stats.last_day = today;
+    notify(g, { kind: 'stat', key: 'days_played' });
   }
 };
 

@@ -4,6 +4,7 @@
 // Each feature owns its steps; the assembly lists them in the order they must run.
 import type { RewardEntry } from '../data/types';
 import type { Game, UpgradeStep } from './game';
+import { without_news } from './progress';
 import type { GameMem } from './types';
 
 /** Token unlocks the table gained since the save was written are pending. */
@@ -58,10 +59,14 @@ export const regrant_earned: UpgradeStep = (g) => {
 };
 
 export function upgrade_save(g: Game): void {
-  for (const step of g.parts.upgrade_steps) step(g);
+  without_news(g, () => {
+    for (const step of g.parts.upgrade_steps) step(g);
+  });
 }
 
 /** Late defaults, and the trial forest's opening at a load or slot switch. */
 export function complete_save(g: Game): void {
-  for (const step of g.parts.complete_steps) step(g);
+  without_news(g, () => {
+    for (const step of g.parts.complete_steps) step(g);
+  });
 }

@@ -43,10 +43,18 @@ import { facilities_save_shape } from '../facilities/save_shape';
 import { heroes_save_shape } from '../heroes/save_shape';
 import { trial_save_shape } from '../trial/save_shape';
 import { combat_save_shape } from '../combat/save_shape';
+import {
+  achievement_watchers,
+  achievements_at_load,
+  achievements_save_shape,
+  cal_achievement_tips,
+} from '../achievements';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
   second_ticks: [
+    // the tips of achievements reached during a fight replay, once it is over; it depends on no other entry
+    cal_achievement_tips,
     cal_hire_spend_timer,
     cal_shop_spend_timer,
     cal_ad_btn_timer,
@@ -107,6 +115,7 @@ export const game_parts: GameParts = {
     combat_save_shape,
     dungeon_save_shape,
     trial_save_shape,
+    achievements_save_shape,
   ],
   // After the upgrade, part by part in the order above: the late defaults (a field a save from
   // before it lacks), then what a load completes.
@@ -124,5 +133,8 @@ export const game_parts: GameParts = {
     replay_prefs_defaults,
     // trial: its defaults, then its opening by the current team's power
     complete_trial,
+    // achievements, last: they read what every step before has brought up to date
+    achievements_at_load,
   ],
+  watchers: achievement_watchers,
 };
