@@ -54,6 +54,7 @@ export async function chest_point(browser, url, save) {
 async function tap_until_playable(page, cdp, at) {
   const t0 = Date.now();
   const point = { x: at.x, y: at.y, id: 1 };
+  let asked = t0;
   while (Date.now() - t0 < LIMIT_MS) {
     try {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -63,8 +64,9 @@ async function tap_until_playable(page, cdp, at) {
       // the document is not there yet
     }
     await new Promise((r) => setTimeout(r, 15));
-    // ask the page only now and then: every question runs on its main thread
-    if ((Date.now() - t0) % 500 < 40) {
+    // ask the page only every half second: every question runs on its main thread
+    if (Date.now() - asked >= 500) {
+      asked = Date.now();
       const got = await page.evaluate(() => !Number.isNaN(window.__playable)).catch(() => false);
       if (got) break;
     }
