@@ -4,7 +4,7 @@ import { nextTick, type App } from 'vue';
 import { make_test_game } from '../game/test_game';
 import { mount_app } from './mount';
 import { can_go_back, current_path, go_back, open_path } from './nav';
-import { prefetch_screens, routes } from './routes';
+import { prefetch_screens, screen_names } from './routes';
 
 let app: App | null = null;
 afterEach(() => {
@@ -216,7 +216,7 @@ describe('the shell at start', () => {
       next();
     }
     await all;
-    expect(moments).toBe(routes.length - 1);
+    expect(moments).toBe(screen_names.length - 1);
   });
 });
 

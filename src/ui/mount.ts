@@ -1,10 +1,10 @@
-// Mounts the app shell around a started game handle: router, game and music for every
+// Mounts the app shell around a started game handle: screens, game and music for every
 // component, the back button, and the address bar kept in step with the screen.
 import { createApp, watch, type App as VueApp } from 'vue';
 import type { Game } from '../core/game';
 import App from './App.vue';
-import { bind_nav, can_go_back, go_back, open_path } from './nav';
-import { make_router, prefetch_screens } from './routes';
+import { bind_nav, can_go_back, go_back, open_path, shown_path } from './nav';
+import { prefetch_screens, screens } from './routes';
 import { can_open_path } from '../facilities/home';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
@@ -38,7 +38,6 @@ export function mount_app(
   open_first = '',
   may_save: () => boolean = () => true,
 ): VueApp {
-  const router = make_router();
   const app = createApp(App);
   let mounted = false;
   // errors of taps, watchers and overlays: logged, the app goes on; before it stands: fatal
@@ -46,7 +45,6 @@ export function mount_app(
     g.ports.log.error(`app error (${info})`, err);
     if (!mounted) on_fatal(err);
   };
-  app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
   const version = make_new_version();
@@ -62,11 +60,13 @@ export function mount_app(
   // back press at the first screen.
   const linked = open_first || location.hash.replace(/^#/, '');
   set_address('/');
-  bind_nav(router, '/');
-  void router.push('/');
+  bind_nav(screens, '/');
   // only a screen the player could reach by taps now: a link never skips an unlock
-  if (linked && linked !== '/' && can_open_path(g, linked)) void router.isReady().then(() => open_path(linked));
-  router.afterEach((to) => set_address(to.fullPath));
+  if (linked && linked !== '/' && can_open_path(g, linked)) open_path(linked);
+  watch(shown_path, (path) => {
+    set_address(path);
+    to_top();
+  });
 
   app.mount(el);
   mounted = true;
@@ -79,13 +79,25 @@ export function mount_app(
   // tap waits behind them, and the sound effects, then let the service worker precache the rest of
   // the game, each file once and after the page's own loads.
   const idle = g.ports.scheduler.idle?.bind(g.ports.scheduler);
-  void router
-    .isReady()
-    .then(after_first_paint)
+  void after_first_paint()
     .then(() => prefetch_screens(idle))
     .then(() => load_effects(g))
     .then(() => register_service_worker(version));
   return app;
+}
+
+/**
+ * A new screen starts at the top. Whether the page is scrolled at all is kept by a passive listener:
+ * a scroll to the top asked for while it is there already would make the browser lay out the new
+ * screen in the middle of building it, on every change of screen.
+ */
+let scrolled = false;
+if (typeof window !== 'undefined')
+  window.addEventListener('scroll', () => (scrolled = window.scrollY > 0), { passive: true });
+function to_top(): void {
+  if (!scrolled) return;
+  scrolled = false;
+  window.scrollTo(0, 0);
 }
 
 /** Resolves after the next frame has been painted (at once where the page draws no frames). */
