@@ -38,6 +38,9 @@ async function start(levels: DialogLine[] = lines) {
   };
   g.mem.dialog_levels = levels.map((l) => ({ ...l }));
   g.mem.is_show_dialog = true;
+  // the dialog comes in a file of its own, fetched once it is raised
+  await import('./HeroDialog.vue');
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   await nextTick();
   // the home screen takes the flag down as soon as it is raised: count the raises
   const flags = { raised: 0 };
