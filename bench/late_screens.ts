@@ -1,4 +1,4 @@
-// The screens of the dungeon, the trial, the shop, the sweeps and the settings, measured at rest
+// The screens of the dungeon, the trial, the shop, the sweeps, the settings and the achievements, measured at rest
 // like the first hour's (bench/screens.mjs), on saves made by the game's own operations. Each one
 // has something counting down where it has a countdown at all: a shop ad cooling down, a sweep
 // running, a trial level and its idle reward. The dig on the Cave screen is measured by
@@ -85,6 +85,7 @@ export const LATE_SCREENS = [
     own_rate: MARKER_FRAMES_PER_S,
   },
   { name: 'Setting', route: '/Setting', ready: '.motion-row', save: save_of() },
+  { name: 'Achievements', route: '/Achievements', ready: '.ach-row', save: save_of() },
   { name: 'Backup (save backups)', route: '/Backup', ready: '.app-screen[data-screen="Backup"]', save: save_of() },
   {
     name: 'Workers',

@@ -96,7 +96,19 @@ test('the statistics count what the player did, survive a reload and sit below t
     page.locator(
       '.setting-list > section > .title, .setting-list > section > .slot-info .title, .setting-list > section > .row > .title',
     ),
-  ).toHaveText(['声音', '存档1', '存档2', '存档3', '激活码奖励', '存档备份', '减少动画', '统计']);
+  ).toHaveText([
+    '声音',
+    '存档1',
+    '存档2',
+    '存档3',
+    '激活码奖励',
+    '存档备份',
+    '成就',
+    '音效',
+    '振动',
+    '减少动画',
+    '统计',
+  ]);
   const stat = (key: string) => page.locator(`.stat[data-stat="${key}"] .stat-value`);
   await expect(stat('chest_taps')).toHaveText('3');
   await expect(stat('gold_earned')).toHaveText(String(earned));

@@ -58,7 +58,8 @@ test(`${MINUTES} minutes of random taps on a playing game (seed ${SEED})`, async
   let steps = 0;
   const screens = new Set<string>();
   while ((await page.evaluate(() => Date.now())) < end) {
-    const targets = page.locator(TAPPABLE).filter({ visible: true });
+    // what lies behind an open popup is inert: a finger cannot reach it either
+    const targets = page.locator(`:is(${TAPPABLE}):not([inert], [inert] *)`).filter({ visible: true });
     const n = await targets.count();
     if (n > 0) {
       const el = targets.nth(pick(n));

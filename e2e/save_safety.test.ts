@@ -18,12 +18,16 @@ async function a_real_save(page: Page): Promise<string> {
   return text;
 }
 
-/** Puts texts into the store before the next load of the page (only the first one). */
+/**
+ * Puts texts into the store before the next load of the page (only the first one); the durable
+ * copy of the saves goes, so the store holds these texts and nothing newer.
+ */
 async function seed(page: Page, items: Record<string, string>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
+    indexedDB.deleteDatabase('ostrevale');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, items);
 }
@@ -113,6 +117,8 @@ test('when start-up fails the recovery page shows, not a blank page, and a backu
   await expect(page.getByText('游戏无法正常启动')).toBeVisible();
   await expect(page.getByText('lock service gone')).toBeVisible();
   await expect(page.locator('[data-slot="0"]')).toContainText('存档1（战力');
+  // the page's first frame, its chest, is gone from over the recovery page
+  await expect(page.locator('#boot')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/recovery.png' });
 
   await page.locator('[data-backup="cache-0-backup-1772438000000"]').getByText('恢复').click();

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-export const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial'];
+export const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial', 'achievements'];
 
 const resolver = createTypeScriptImportResolver();
 const VUE = /^(vue|vue-router|@vue\/.*)$/;

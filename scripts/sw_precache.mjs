@@ -1,6 +1,8 @@
 // Build step: writes dist/sw.js, a service worker that precaches every file of the build, so the
 // installed game starts with no network. Its cache name is a digest of the files: a new build
-// installs a new cache and drops the old one. The precache reads through the browser's HTTP cache,
+// installs a new cache and drops the old one once it takes over. A new build waits, installed,
+// while a page of the old one is open: the page offers the switch and asks for it (the message
+// "skip-waiting") when the player is ready, or takes it at its next start. The precache reads through the browser's HTTP cache,
 // so what the first screen has already loaded is not fetched a second time: files with a content
 // hash in their name (assets/) are taken as they are, every other file is revalidated first.
 import { createHash } from 'node:crypto';
@@ -65,9 +67,13 @@ self.addEventListener('install', (event) => {
     caches.open(CACHE)
       // a hashed name never holds other bytes, so the HTTP cache's copy is good; any other file is
       // revalidated, which costs a bodiless 304 when the page has just loaded it
-      .then((cache) => cache.addAll(URLS.map((u) => new Request(u, { cache: u.startsWith('./assets/') ? 'default' : 'no-cache' }))))
-      .then(() => self.skipWaiting()),
+      .then((cache) => cache.addAll(URLS.map((u) => new Request(u, { cache: u.startsWith('./assets/') ? 'default' : 'no-cache' })))),
   );
+});
+
+// the page of the old build asks for the switch once its game is saved
+self.addEventListener('message', (event) => {
+  if (event.data === 'skip-waiting') self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

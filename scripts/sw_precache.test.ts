@@ -24,10 +24,14 @@ function build_dir(): string {
   return dir;
 }
 
-/** What a generated service worker asks the cache to add on install: each URL with its cache mode. */
-async function precache_of(source: string): Promise<[string, string][]> {
+/**
+ * Runs a generated service worker's install: what it asks the cache to add (each URL with its
+ * cache mode), its message handler, and how often it asked to take over.
+ */
+async function install_of(source: string) {
   const handlers: Record<string, (e: unknown) => void> = {};
   const added: [string, string][] = [];
+  const sw = { skips: 0 };
   const cache = {
     addAll: (reqs: { url: string; mode: string }[]) => {
       for (const r of reqs) added.push([r.url, r.mode]);
@@ -35,7 +39,13 @@ async function precache_of(source: string): Promise<[string, string][]> {
     },
   };
   new Script(source).runInNewContext({
-    self: { addEventListener: (k: string, fn: (e: unknown) => void) => (handlers[k] = fn), skipWaiting: () => {} },
+    self: {
+      addEventListener: (k: string, fn: (e: unknown) => void) => (handlers[k] = fn),
+      skipWaiting: () => {
+        sw.skips += 1;
+        return Promise.resolve();
+      },
+    },
     caches: { open: () => Promise.resolve(cache) },
     Request: function (this: { url: string; mode: string }, url: string, init: { cache: string }) {
       this.url = url;
@@ -45,8 +55,10 @@ async function precache_of(source: string): Promise<[string, string][]> {
   let done: Promise<unknown> = Promise.resolve();
   handlers.install!({ waitUntil: (p: Promise<unknown>) => (done = p) });
   await done;
-  return added;
+  return { added, sw, message: (data: unknown) => handlers.message!({ data }) };
 }
+
+const precache_of = async (source: string) => (await install_of(source)).added;
 
 describe('service worker precache', () => {
   it('lists the page once, every file but itself, and reads hashed files from the HTTP cache', async () => {
@@ -55,6 +67,16 @@ describe('service worker precache', () => {
       ['./assets/index-abc123.js', 'default'],
       ['./public_src/hero/1001%20a.png', 'no-cache'],
     ]);
+  });
+
+  it('waits, installed, beside the version in use until a page asks it to take over', async () => {
+    const { sw, message } = await install_of(service_worker_source(build_dir()));
+    expect(sw.skips).toBe(0);
+    message('something else');
+    message({ type: 'skip-waiting' });
+    expect(sw.skips).toBe(0);
+    message('skip-waiting');
+    expect(sw.skips).toBe(1);
   });
 
   it('writes into an absolute build folder', () => {

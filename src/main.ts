@@ -1,6 +1,8 @@
-// Start-up: the config index, the game handle around a reactive `mem`, one playing page per
-// browser, the save slot, the ticks, then the app shell (once its faces have loaded). When start-up
-// fails, the recovery page shows instead of a blank page, and nothing is saved over the slots.
+// Start-up: the durable copy of the saves read first, the config index, the game handle around a
+// reactive `mem`, one playing page per browser, the newer copy of each save taken, the save slot,
+// the ticks, then the app shell (once its faces have loaded). When start-up fails, the recovery
+// page shows instead of a blank page, and nothing is saved over the slots.
+import { durable, durable_seqs } from './boot_durable';
 import { reactive, toRaw } from 'vue';
 import { cache_ops, last_load_trouble } from './core/cache';
 import { create_game } from './game/create_game';
@@ -10,26 +12,54 @@ import { config } from './data/config';
 import { claim_instance, show_busy_notice } from './platform/browser/instance_lock';
 import { make_dom_notices } from './platform/browser/notices';
 import { make_browser_ports } from './platform/browser/ports';
+import { make_browser_store } from './platform/browser/store';
+import { make_browser_log } from './platform/browser/log';
+import { make_mirrored_store } from './platform/durable';
+import { is_slot_store_key } from './core/slots';
 import { faces_ready, mount_app } from './ui/mount';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
+import { early_registration, follow_switch_while_waiting, take_waiting_at_start } from './ui/service_worker';
 
-const ports = make_browser_ports(make_dom_notices());
+/** The longest the start waits for the durable copy; past it the game starts from the browser store alone. */
+const DURABLE_WAIT_MS = 2000;
+
+// every write of a save slot also goes to the durable copy
+const store = make_mirrored_store(make_browser_store(), durable, is_slot_store_key, make_browser_log());
+const ports = make_browser_ports(make_dom_notices(), store);
 const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
+// The newer copy of each slot, taken before anything reads the slots (the recovery page included).
+// Past the wait the copy's write numbers are unknown; once it was read in time, adopting again
+// changes nothing.
+const durable_ready: Promise<void> = Promise.race([
+  store.load_durable(durable_seqs),
+  new Promise<void>((resolve) => setTimeout(resolve, DURABLE_WAIT_MS)),
+]).then(
+  () => store.adopt(null),
+  () => store.adopt(null),
+);
+const recover = (e: unknown) => void durable_ready.then(() => show_recovery(ports, e));
 
 async function start(): Promise<void> {
+  const registration = early_registration();
+  let playing = false;
+  follow_switch_while_waiting(() => playing);
   const busy = { hide: () => {} };
   const still_owner = await claim_instance(() => {
     busy.hide = show_busy_notice();
   });
   busy.hide();
+  // a new version left waiting last time is taken now, before the game loads (the page reloads)
+  if (await take_waiting_at_start(await registration)) return;
+  playing = true;
+  await durable_ready;
 
   let stop_ticks = () => {};
   const fail = (e: unknown) => {
     stop_ticks();
     ports.log.error('start-up failed', e);
-    show_recovery(ports, e);
+    recover(e);
   };
   try {
     // the tips of the load itself already follow the player's motion setting
@@ -40,7 +70,7 @@ async function start(): Promise<void> {
     stop_ticks = start_ticks(g, still_owner);
     await faces_ready();
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
-    mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '');
+    mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '', still_owner);
   } catch (e) {
     fail(e);
     return;
@@ -58,4 +88,4 @@ async function start(): Promise<void> {
   window.addEventListener('pagehide', save_now);
 }
 
-void start().catch((e: unknown) => show_recovery(ports, e));
+void start().catch(recover);

@@ -7,6 +7,8 @@ import { config } from '../../src/data/config';
 import { FONT_FAMILY, is_wide, source_chars, source_files, wanted_chars } from './font';
 import { OUT, ROOT } from './io';
 import { mp3_info } from './mp3';
+import { FX_RATE, render_effect, render_effects } from './sounds';
+import { EFFECT_FILE_SECONDS, EFFECT_NAMES, EFFECT_SPANS, EFFECT_SRC } from '../../src/platform/effect_sprite';
 import { ALL_MODELS, ASSETS, CHEST_ANIM_FRAMES, PLAYER_MODEL } from './paths';
 import { render_pictures } from './pictures';
 import { decode_png, type Image } from './png';
@@ -167,5 +169,34 @@ describe('battle theme', () => {
     expect(info.channels).toBe(1);
     expect(info.seconds).toBeGreaterThanOrEqual(30);
     expect(info.seconds).toBeLessThanOrEqual(90);
+  });
+});
+
+describe('sound effects', () => {
+  const rel = EFFECT_SRC.replace('./public_src/', '');
+
+  it('are one small mono MP3 as long as the layout of the effects says (npm run assets after a change)', () => {
+    const info = mp3_info(bytes(rel));
+    expect(info.channels).toBe(1);
+    // lame pads the end to whole frames of 576 samples, plus its own delay at the start
+    expect(info.seconds).toBeGreaterThanOrEqual(EFFECT_FILE_SECONDS);
+    expect(info.seconds).toBeLessThan(EFFECT_FILE_SECONDS + 0.1);
+    expect(statSync(file(rel)).size).toBeLessThan(32 * 1024);
+  });
+
+  it.each(EFFECT_NAMES)('%s sounds at once, carries to its end within its place, and is silent around it', (name) => {
+    const fx = render_effect(name);
+    const peak = (b: Float32Array) => b.reduce((m, x) => Math.max(m, Math.abs(x)), 0);
+    const ms = (t: number) => Math.round((t / 1000) * FX_RATE);
+    expect(peak(fx)).toBeGreaterThan(0.5);
+    // heard within 10 ms of the play: nothing waits on a tap
+    expect(peak(fx.subarray(0, ms(10)))).toBeGreaterThan(0.05);
+    // faded out at its end, so cutting it there does not click
+    expect(Math.abs(fx[fx.length - 1])).toBeLessThan(0.01);
+    const all = render_effects();
+    const { start } = EFFECT_SPANS[name];
+    const at = Math.round(start * FX_RATE);
+    expect(all.subarray(at, at + fx.length)).toEqual(fx);
+    expect(peak(all.subarray(at + fx.length, at + fx.length + ms(60)))).toBe(0);
   });
 });

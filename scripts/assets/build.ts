@@ -1,4 +1,4 @@
-// `npm run assets`: draws every picture, renders the music and cuts the font, into public/public_src/.
+// `npm run assets`: draws every picture, renders the music and the sound effects and cuts the font, into public/public_src/.
 // Deterministic: the same sources give the same files. Needs Debian's lame, python3-fonttools,
 // python3-brotli and fonts-noto-cjk (apt-get install -y lame python3-fonttools python3-brotli fonts-noto-cjk).
 // Run it again whenever a text with new characters lands in src/: a test checks the face covers them.
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { build_fonts, glyph_outlines, licence_text } from './font';
 import { OUT, write_file } from './io';
 import { theme_mp3 } from './music';
+import { effects_mp3 } from './sounds';
 import { BANNER_WORDS, GLYPHS_FILE, render_pictures } from './pictures';
 
 function need(cmd: string, args: string[], hint: string): void {
@@ -49,6 +50,7 @@ function main(): void {
   for (const [path, bytes] of render_pictures(glyphs)) write_file(path, bytes);
 
   write_file('music/Battle04.mp3', theme_mp3());
+  write_file('sound/effects.mp3', effects_mp3());
 
   mkdirSync(join(OUT, 'font'), { recursive: true });
   const { chars } = build_fonts(OUT);

@@ -1,4 +1,21 @@
-// Length of an MP3 from its frame headers (for the test of the music track).
+// MP3 files: encoding a WAV with Debian's lame, and the length of an MP3 from its frame headers
+// (for the tests of the music and the effects).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A WAV file encoded by lame with the given options. */
+export function encode_mp3(wav: Buffer, options: string[]): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'mp3-'));
+  try {
+    writeFileSync(join(dir, 'in.wav'), wav);
+    execFileSync('lame', ['--silent', ...options, join(dir, 'in.wav'), join(dir, 'out.mp3')]);
+    return readFileSync(join(dir, 'out.mp3'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 const BITRATES = {
   1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],

@@ -1,9 +1,6 @@
 // The battle theme: a 32-bar loop in A minor at 150 beats a minute, played by two pulse voices,
 // a triangle bass and a noise drum kit, rendered to WAV and encoded with lame.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { encode_mp3 } from './mp3';
 import { rng_of } from './rng';
 
 export const RATE = 44100;
@@ -263,22 +260,5 @@ export function wav16(samples: Float32Array, rate = RATE): Buffer {
 
 /** Mono MP3 through Debian's lame encoder. */
 export function theme_mp3(): Buffer {
-  const dir = mkdtempSync(join(tmpdir(), 'theme-'));
-  try {
-    writeFileSync(join(dir, 'theme.wav'), wav16(render_theme()));
-    execFileSync('lame', [
-      '--silent',
-      '-m',
-      'm',
-      '-b',
-      '48',
-      '--resample',
-      '24',
-      join(dir, 'theme.wav'),
-      join(dir, 'theme.mp3'),
-    ]);
-    return readFileSync(join(dir, 'theme.mp3'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return encode_mp3(wav16(render_theme()), ['-m', 'm', '-b', '48', '--resample', '24']);
 }

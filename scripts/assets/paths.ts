@@ -87,6 +87,7 @@ export const ASSETS: AssetEntry[] = [
   { path: 'animation/rewarding.png', across: 1, down: 24, square: true },
   ...BACKGROUND_FILES.map((f) => ({ path: `bg/${f}`, size: [360, 780] as [number, number] })),
   { path: 'music/Battle04.mp3' },
+  { path: 'sound/effects.mp3' },
   { path: 'font/ostrevale-text.woff2' },
   { path: 'font/ostrevale-text-bold.woff2' },
   { path: 'font/OFL.txt' },

@@ -13,7 +13,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 import { play, type PlayResult } from './play';
-import { day_table, goal_met, goal_table, milestones, progress_svg } from './report';
+import { achievement_table, day_table, goal_met, goal_table, milestones, progress_svg } from './report';
+import { config } from '../../src/data/config';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -76,6 +77,9 @@ if (process.argv.includes('--one')) {
   console.log('');
   for (const r of results) console.log(`seed ${r.seed}:\n${milestones(r)}\n`);
   console.log(goal_table(results));
+  console.log('');
+  console.log(`achievements, day reached over ${results.length === 1 ? 'the seed' : `${results.length} seeds`}`);
+  console.log(achievement_table(results, config.achievements));
   if (process.argv.includes('--write-teams')) {
     // the pacing model measures the battles against the teams this playthrough fielded
     const teams = join(here, '..', 'design', 'floor_teams.json');

@@ -78,6 +78,7 @@ describe('the goal check', () => {
     floor_days: [...Array<number>(10).fill(1), floor11],
     stage_days: [...Array<number>(17).fill(1), stage18],
     trial_open_day: 1,
+    achievement_days: {},
     milestones: on(...days),
     ms: 0,
   });

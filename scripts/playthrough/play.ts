@@ -98,6 +98,8 @@ export interface PlayResult {
   trial_open_day: number | null;
   /** Every milestone, in the order reached. */
   milestones: Milestone[];
+  /** Day on which each achievement was reached, by id, in table order; null when it was not. */
+  achievement_days: Record<string, number | null>;
   ms: number;
 }
 
@@ -198,6 +200,17 @@ function read_day(g: Game, day: number, counts: Session['counts'], goal: boolean
   };
 }
 
+/** The day of play on which each achievement was reached, read from the save's own record. */
+function achievement_days(g: Game | null, start: number): Record<string, number | null> {
+  const got = g?.mem.achievements?.got ?? {};
+  return Object.fromEntries(
+    (g?.config.achievements ?? []).map((row) => {
+      const at = got[row.id];
+      return [row.id, at === undefined ? null : Math.floor((at - start) / DAY) + 1];
+    }),
+  );
+}
+
 export function play(opts: PlayOptions): PlayResult {
   const t0 = performance.now();
   const start = opts.start ?? first_midnight();
@@ -227,6 +240,7 @@ export function play(opts: PlayOptions): PlayResult {
       if (done && !floor_teams[i]!.ready.length) floor_teams[i]!.ready = members(g);
     });
   };
+  let last: Game | null = null;
   for (let day = 1; day <= opts.days; day++) {
     const counts = { stamina_spent: 0, wins: 0, losses: 0 };
     let g: Game | null = null;
@@ -248,6 +262,7 @@ export function play(opts: PlayOptions): PlayResult {
       g = s.g;
     }
     if (!g) continue;
+    last = g;
     const row = read_day(g, day, counts, goal);
     days.push({ ...row, milestones: watch.list.filter((m) => m.day === day).length });
     for (let f = 1; f <= row.floor; f++) floor_days[f - 1] ??= day;
@@ -265,6 +280,7 @@ export function play(opts: PlayOptions): PlayResult {
     stage_days,
     trial_open_day,
     milestones: watch.list,
+    achievement_days: achievement_days(last, start),
     ms: performance.now() - t0,
   };
 }

@@ -1,6 +1,7 @@
 // The playthrough's report: a table per day, the milestones, the goal check over several seeds,
 // and a picture of progress over the days (SVG). Progress is counted by the milestones a player
 // sees (milestones.ts): a wall is a run of days without one.
+import type { AchievementRow } from '../../src/data/types';
 import type { DayRow, PlayResult } from './play';
 import { longest_stretch, MILESTONE_KINDS, type MilestoneKind, type Stretch } from './milestones';
 
@@ -159,6 +160,32 @@ export function goal_table(results: PlayResult[]): string {
       `with trial stage 18 on day ${GOAL.first_day}-${GOAL.last_day}, and until then no more than ${GOAL.max_stretch} days ` +
       `in a row without a milestone); ${need} needed: ${goal_met(results) ? 'met' : 'NOT met'}`,
   );
+  return lines.join('\n');
+}
+
+/** The day each achievement was reached over the seeds: the first, the median and the last. */
+export function achievement_table(results: PlayResult[], rows: readonly AchievementRow[]): string {
+  const lines = ['group  first  median  last  seeds  achievement'];
+  for (const row of rows) {
+    const days = results
+      .map((r) => r.achievement_days[row.id])
+      .filter((d): d is number => typeof d === 'number')
+      .sort((a, b) => a - b);
+    const f = (d: number | undefined) => (d === undefined ? '-' : String(d));
+    const n = days.length;
+    const median = n === 0 ? undefined : n % 2 ? days[(n - 1) / 2] : (days[n / 2 - 1]! + days[n / 2]!) / 2;
+    lines.push(
+      [
+        // two wide characters fill the column's four places
+        `${row.group} `,
+        pad(f(days[0]), 6),
+        pad(f(median), 7),
+        pad(f(days[n - 1]), 5),
+        pad(`${n}/${results.length}`, 6),
+        ` ${row.id} ${row.name}`,
+      ].join(' '),
+    );
+  }
   return lines.join('\n');
 }
 

@@ -6,6 +6,7 @@ import type { Game, UpgradeStep } from '../core/game';
 import type { FightInfo } from './types';
 import type { FightOrigin, PendingFight } from './origin_types';
 import { cal_fight } from './fight';
+import { notify } from '../core/progress';
 import { count_stat } from '../core/stats';
 import type { FightInput, FightResult } from './types';
 
@@ -30,13 +31,15 @@ export function begin_fight(g: Game, origin: FightOrigin, enemy: FightInput): Fi
   const mem = g.mem;
   const team = mem.teams?.[mem.team_idx] ?? ({} as FightInput);
   const result = cal_fight(g, team, enemy);
-  count_stat(g, result.win ? 'fights_won' : 'fights_lost');
   mem.fight_info = result as unknown as FightInfo;
   mem.fight_origin = plain(origin);
   (mem.fight_pending ??= []).push({ origin: plain(origin), win: result.win, slot: mem.cache_idx });
   // any earlier close has been seen or is kept in fight_pending; this fight's close raises it anew
   mem.fight_result_flag = false;
   mem.is_show_fight = true;
+  // counted once the popup is up, so that nothing the count brings about tells the outcome before the replay does
+  count_stat(g, result.win ? 'fights_won' : 'fights_lost');
+  notify(g, { kind: 'fight', origin, team, enemy, win: result.win });
   return result;
 }
 

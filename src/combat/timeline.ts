@@ -1,5 +1,7 @@
 // The replay of a decided fight as a list of timed steps, and the view state they move. The fight
 // popup only plays the list on the scheduler and draws the view; every rule of timing is here.
+import type { Game } from '../core/game';
+import { buzz, play_effect } from '../core/feedback';
 import type { FightInfo } from './types';
 import type { Epoch, FightResult, FightSide, StatBlock } from './types';
 
@@ -127,6 +129,25 @@ export function apply_fight_step(view: FightView, step: FightStep): void {
       view.closable = true;
       return;
   }
+}
+
+/**
+ * The sound of a step as it plays: a blow or a dodge, then the result's fanfare. A won trial
+ * level, a boss, also vibrates.
+ */
+export function play_step_feedback(g: Game, step: FightStep): void {
+  if (step.kind === 'hit') play_effect(g, step.text === MISS_TEXT ? 'miss' : 'hit');
+  else if (step.kind === 'end') {
+    const win = step.result === WIN_TEXT;
+    play_effect(g, win ? 'victory' : 'defeat');
+    if (win && g.mem.fight_origin?.kind === 'beat') buzz(g, 'boss_won');
+  }
+}
+
+/** A skip over the steps from `from` on is still heard at its end: the result's sound. */
+export function play_skip_feedback(g: Game, steps: readonly FightStep[], from: number): void {
+  const end = steps.slice(from).find((s) => s.kind === 'end');
+  if (end) play_step_feedback(g, end);
 }
 
 /**

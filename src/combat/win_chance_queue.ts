@@ -78,6 +78,11 @@ export function win_chance(g: Game, team: FightInput, enemy: FightInput): number
   return null;
 }
 
+/** The chance that `team` beats `enemy` when an estimate of that fight has finished, else null; queues none. */
+export function known_win_chance(g: Game, team: FightInput, enemy: FightInput): number | null {
+  return state(g).cache.get(win_chance_key(team, enemy)) ?? null;
+}
+
 /** Calls `fn` whenever an estimate has finished; returns the way to stop. */
 export function on_win_chance(g: Game, fn: () => void): Cancel {
   const s = state(g);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_MAX, BACKUP_PLAY_GAP, list_backups, rolling_key, take_backup } from './backups';
+import { remove_cache } from './cache';
 import { cache_ops } from './cache';
 import { start_ticks } from './timers';
 import { check_import, import_slot, restore_backup, slot_summaries } from './transfer';
@@ -55,14 +56,80 @@ describe('rolling backups', () => {
   });
 });
 
+describe('backups under clock moves', () => {
+  const DAY = 24 * 3600_000;
+
+  /** Slot 0 backed up at five loads a day ahead of the clock the game then runs under. */
+  function backed_up_ahead() {
+    const t = make_test_game({ init: false });
+    const now = t.clock.now();
+    for (let i = 0; i < BACKUP_MAX; i++) {
+      t.clock.t = now + DAY + i * 2 * MIN;
+      t.store.set('cache-0', save_text(100 + i));
+      cache_ops.begin_load_cache(t.g);
+    }
+    t.clock.t = now;
+    return t;
+  }
+
+  it('the backup just taken is kept and listed first, however far ahead the older ones are dated', () => {
+    const t = backed_up_ahead();
+    t.store.set('cache-0', save_text(7));
+    cache_ops.begin_load_cache(t.g);
+    const kept = list_backups(t.store, 0, 'backup');
+    expect(kept).toHaveLength(BACKUP_MAX);
+    expect(JSON.parse(t.store.get(kept[0]!.key)!).token__info.t1.num).toBe(7);
+    // the oldest taken went, not the one taken last
+    const golds = kept.map((b) => JSON.parse(t.store.get(b.key)!).token__info.t1.num);
+    expect(golds).toEqual([7, 104, 103, 102, 101]);
+  });
+
+  // an import and a restore save the play first; emptying keeps the slot's last save
+  it.each<[string, (t: ReturnType<typeof backed_up_ahead>) => boolean, number]>([
+    ['an import', (t) => import_slot(t.g, 0, save_text(55)), 8],
+    ['a restore', (t) => restore_backup(t.g, list_backups(t.store, 0).at(-1)!.key), 8],
+    ['emptying the slot', (t) => (remove_cache(t.g, 0), true), 7],
+  ])('%s after the clock went back keeps what the slot held among the backups', (_c, act, kept) => {
+    const t = backed_up_ahead();
+    t.store.set('cache-0', save_text(7));
+    cache_ops.begin_load_cache(t.g);
+    t.g.mem.token__info.t1!.num = 8;
+    t.clock.t += 2 * MIN;
+    expect(act(t)).toBe(true);
+    const golds = list_backups(t.store, 0, 'backup').map((b) => JSON.parse(t.store.get(b.key)!).token__info.t1.num);
+    expect(golds[0]).toBe(kept);
+  });
+
+  it('two kept copies of a slot taken at the same clock time are both kept', () => {
+    const t = make_test_game({ init: false });
+    t.store.set('cache-0', '{"broken": 1');
+    cache_ops.begin_load_cache(t.g);
+    t.store.set('cache-0', '{"broken": 2');
+    cache_ops.begin_load_cache(t.g);
+    const texts = list_backups(t.store, 0, 'broken').map((b) => t.store.get(b.key));
+    expect(texts).toEqual(['{"broken": 2', '{"broken": 1']);
+  });
+
+  it('backups of an older version, without their number, count as older than every new one', () => {
+    const t = make_test_game({ init: false });
+    const later = t.clock.now() + DAY;
+    t.store.set(`cache-0-backup-${later}`, save_text(1));
+    expect(take_backup(t.store, 0, save_text(2), t.clock.now())).toBe(true);
+    const [first, second] = list_backups(t.store, 0);
+    expect(first!.key).toBe(rolling_key(0, t.clock.now(), 1));
+    expect(second!.key).toBe(`cache-0-backup-${later}`);
+  });
+});
+
 describe('a full store', () => {
   it('drops the oldest backups before refusing a save, and keeps the previous save when even that is not enough', () => {
     const t = make_test_game({ init: false, start: Date.UTC(2026, 4, 20, 13, 31) });
     const late = late_game();
     cache_ops.save_cache(late.g);
     const text = late.store.get('cache-0')!;
-    t.store.set(rolling_key(1, 1000), save_text(1));
-    t.store.set(rolling_key(2, 2000), save_text(2));
+    // keys of an older version, without their number
+    t.store.set('cache-1-backup-1000', save_text(1));
+    t.store.set('cache-2-backup-2000', save_text(2));
     t.store.set('cache-0', text);
     cache_ops.begin_load_cache(t.g);
     const backups = list_backups(t.store).length;

@@ -1,9 +1,12 @@
 // Backups of the save slots in the key-value store, beside the slots themselves:
-// - rolling backups `cache-{n}-backup-{time}`: the slot's text as it was before a load or, during
-//   play, before an autosave overwrote it; at least a minute apart, the newest few per slot, all
-//   of them together within a budget, the oldest dropped first when the store is full;
-// - kept copies `cache-{n}-broken-{time}`: a slot text that did not read as a save, or needed
-//   repairs, exactly as it was found. They are never dropped by the game; the player may.
+// - rolling backups `cache-{n}-backup-{time}-{seq}`: the slot's text as it was before a load or,
+//   during play, before an autosave overwrote it; at least a minute apart, the newest few per
+//   slot, all of them together within a budget, the oldest dropped first when the store is full;
+// - kept copies `cache-{n}-broken-{time}-{seq}`: a slot text that did not read as a save, or
+//   needed repairs, exactly as it was found. They are never dropped by the game; the player may.
+// Backups are ordered by `seq`, a number each new one takes above every backup in the store: the
+// device clock can move either way, so the time in the key is only shown, never trusted for the
+// order. Keys of older versions carry no `seq` and count as older than every numbered one.
 import type { KeyValueStore } from '../platform/ports';
 import { doc_time, parse_save, team_power } from './slots';
 
@@ -16,25 +19,29 @@ export const BACKUP_PLAY_GAP = 10 * 60_000;
 /** Characters all rolling backups may hold together, so they never fill the store. */
 export const BACKUP_BUDGET = 1_500_000;
 
-export const rolling_key = (n: number, time: number): string => `cache-${n}-backup-${time}`;
-
 export type BackupKind = 'backup' | 'broken';
+
+export const rolling_key = (n: number, time: number, seq: number): string => `cache-${n}-backup-${time}-${seq}`;
+/** Where an unreadable or repaired slot text is kept, as it was found. */
+export const kept_key = (n: number, time: number, seq: number): string => `cache-${n}-broken-${time}-${seq}`;
 
 export interface BackupEntry {
   key: string;
   /** The slot it was taken from. */
   slot: number;
-  /** When it was taken (epoch ms). */
+  /** When it was taken by the device clock (epoch ms): shown, not used for the order. */
   time: number;
+  /** Its place among all backups: a later one has a larger number (0 for keys of older versions). */
+  seq: number;
   kind: BackupKind;
 }
 
-const KEY = /^cache-(\d+)-(backup|broken)-(\d+)$/;
+const KEY = /^cache-(\d+)-(backup|broken)-(\d+)(?:-(\d+))?$/;
 
 export function parse_backup_key(key: string): BackupEntry | null {
   const m = KEY.exec(key);
   if (!m) return null;
-  return { key, slot: Number(m[1]), kind: m[2] as BackupKind, time: Number(m[3]) };
+  return { key, slot: Number(m[1]), kind: m[2] as BackupKind, time: Number(m[3]), seq: Number(m[4] ?? 0) };
 }
 
 /** Every backup in the store, newest first; optionally of one slot and one kind. */
@@ -44,7 +51,15 @@ export function list_backups(store: KeyValueStore, slot?: number, kind?: BackupK
     const b = parse_backup_key(key);
     if (b && (slot === undefined || b.slot === slot) && (kind === undefined || b.kind === kind)) out.push(b);
   }
-  return out.sort((a, b) => b.time - a.time || (a.key < b.key ? -1 : 1));
+  // keys of older versions (no seq) only have their time to go by
+  return out.sort((a, b) => b.seq - a.seq || b.time - a.time || (a.key < b.key ? -1 : 1));
+}
+
+/** The number the next backup takes: above every backup in the store. */
+export function next_backup_seq(store: KeyValueStore): number {
+  let top = 0;
+  for (const key of store.keys()) top = Math.max(top, parse_backup_key(key)?.seq ?? 0);
+  return top + 1;
 }
 
 /** What the backups list shows of one backup. */
@@ -84,7 +99,7 @@ function rolling_size(store: KeyValueStore): number {
  * Keeps `text` as a rolling backup of slot n, unless the newest backup of that slot is less than
  * `gap` ms away (either way: a clock set back does not stop backups for long) or holds the same
  * text. Older backups make room for it; a store that refuses it anyway is left as it was.
- * Returns whether a backup was written.
+ * Returns whether the backup is in the store now.
  */
 export function take_backup(store: KeyValueStore, n: number, text: string, now: number, gap = BACKUP_GAP): boolean {
   if (!text || text.length > BACKUP_BUDGET) return false;
@@ -94,6 +109,7 @@ export function take_backup(store: KeyValueStore, n: number, text: string, now: 
   if (newest && store.get(newest.key) === text) return false;
   // only saves: a text that does not read as one is kept whole elsewhere (a kept copy)
   if (parse_save(text).kind !== 'doc') return false;
+  const key = rolling_key(n, now, next_backup_seq(store));
   let size = rolling_size(store);
   while (size + text.length > BACKUP_BUDGET) {
     const before = size;
@@ -101,7 +117,6 @@ export function take_backup(store: KeyValueStore, n: number, text: string, now: 
     size = rolling_size(store);
     if (size === before) break;
   }
-  const key = rolling_key(n, now);
   for (;;) {
     try {
       store.set(key, text);
@@ -110,8 +125,21 @@ export function take_backup(store: KeyValueStore, n: number, text: string, now: 
       if (!drop_oldest_backup(store)) return false;
     }
   }
+  // the one just written is the newest: only older ones go
   for (const old of list_backups(store, n, 'backup').slice(BACKUP_MAX)) store.remove(old.key);
-  return true;
+  return store.get(key) === text;
+}
+
+/**
+ * Keeps a slot text that must not be lost (unreadable, or needing repairs) exactly as it is, once:
+ * a kept copy of slot n that already holds it is used again. Returns its key; throws when the
+ * store refuses it even after dropping rolling backups.
+ */
+export function keep_slot_text(store: KeyValueStore, n: number, text: string, now: number): string {
+  for (const b of list_backups(store, n, 'broken')) if (store.get(b.key) === text) return b.key;
+  const key = kept_key(n, now, next_backup_seq(store));
+  set_making_room(store, key, text);
+  return key;
 }
 
 /**

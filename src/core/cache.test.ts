@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
+import { kept_key } from './backups';
 import { make_test_game } from '../game/test_game';
 import { start_ticks } from './timers';
 import type { MemoryStore } from '../platform/test_kit';
@@ -144,7 +145,7 @@ describe('a slot that does not read as a save', () => {
     const others = [store.get('cache-0'), store.get('cache-2')];
     cache_ops.begin_load_cache(g);
 
-    const backup = `cache-1-broken-${clock.now()}`;
+    const backup = kept_key(1, clock.now(), 1);
     expect(store.get(backup)).toBe(text);
     expect(g.mem.is_show_txt_tip).toBe(true);
     expect(g.mem.txt_tip).toContain('存档2的内容已损坏');

@@ -9,10 +9,10 @@
 // oldest backups, else keeps the previous save; it is retried at the next autosave and reported
 // once. Every load and every autosave keeps rolling backups (backups.ts).
 import type { Game } from './game';
-import { BACKUP_PLAY_GAP, set_making_room, take_backup } from './backups';
+import { BACKUP_PLAY_GAP, keep_slot_text, set_making_room, take_backup } from './backups';
 import { repair_save } from './save_shape';
 import { ask_to_keep_storage } from './save_safety';
-import { backup_key, read_slot, slot_key, SLOT_COUNT, stored_idx, team_power, update_setting } from './slots';
+import { read_slot, slot_key, SLOT_COUNT, stored_idx, team_power, update_setting } from './slots';
 import { find_unsound, mend_unsound, path_text } from './sound_numbers';
 import type { GameMem } from './types';
 import { complete_save, upgrade_save } from './upgrade';
@@ -51,9 +51,8 @@ function guard(g: Game): SlotGuard {
  * not overwritten by this game, so the text survives.
  */
 function keep_copy(g: Game, n: number, text: string, why: string): string | null {
-  const key = backup_key(n, g.ports.clock.now());
   try {
-    if (g.ports.store.get(key) !== text) set_making_room(g.ports.store, key, text);
+    const key = keep_slot_text(g.ports.store, n, text, g.ports.clock.now());
     // kept now, so the slot may be saved again, also after an earlier refusal
     guard(g).blocked.delete(n);
     g.ports.log.error(`slot ${n}: ${why}; its text is kept under ${key}`);
@@ -254,6 +253,6 @@ export function remove_cache(g: Game, n: number): void {
   else g.mem.cache_list[n] = { cache_time: 0, power: 0 };
 }
 
-export { SLOT_COUNT, slot_key, backup_key, update_setting };
+export { SLOT_COUNT, slot_key, update_setting };
 
 export const cache_ops = { begin_load_cache, save_cache, active_cache, remove_cache, update_setting };

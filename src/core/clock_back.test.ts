@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
-import { fit_timer, start_ticks, tick_fast } from './timers';
+import { start_ticks, tick_fast, tick_second } from './timers';
+import { anchor_countdown } from './anchor';
 import { DAY, next_midnight } from './time';
 import { make_test_game } from '../game/test_game';
 
@@ -53,12 +54,59 @@ describe('a device clock set back', () => {
   });
 
   it.each([
+    ['a day', -DAY],
+    ['a year', -365 * DAY],
+  ])(
+    'a trial stage started before the clock went back %s has each level ready within its place in the chain',
+    (_c, ms) => {
+      const { next } = saved_ahead(0);
+      const levels = next.g.mem.beats[0]!.levels;
+      next.scheduler.advance(1000); // the stage's first tick starts its levels: 3 s, 6 s, 9 s
+      next.clock.t += ms;
+      const moved = next.clock.now();
+      tick_second(next.g);
+      levels.forEach((l, k) => expect(l.timer.ok_time - moved).toBeLessThanOrEqual((k + 1) * l.timer.duration));
+      // level 2 still waits its own 3 s after level 1: the chain is kept, not squeezed to now + 3 s
+      expect(levels[1]!.timer.ok_time - levels[0]!.timer.ok_time).toBe(levels[1]!.timer.duration);
+      for (let s = 1; s <= 10; s++) {
+        next.clock.t = moved + s * 1000;
+        tick_second(next.g);
+      }
+      expect(levels.every((l) => l.is_ok)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['set back three days', [-3 * DAY]],
+    ['set ten years ahead and back', [10 * 365 * DAY, -10 * 365 * DAY]],
+  ])("the day's sweeps come back at the next local midnight after the clock was %s", (_c, moves) => {
+    const { next } = saved_ahead(0);
+    const ac = next.g.mem.auto_cave;
+    for (const ms of moves) {
+      next.clock.t += ms;
+      tick_second(next.g);
+      ac.auto_cave_count = 6;
+      ac.auto_cave_ad_count = 2;
+    }
+    const now = next.clock.now();
+    expect(ac.spend_timer.ok_time).toBe(next_midnight(now, 1));
+    // no reset before midnight (the move itself pays nothing), one at the first tick after it
+    next.clock.t = next_midnight(now, 1) - 500;
+    tick_second(next.g);
+    expect(ac.auto_cave_count).toBe(6);
+    next.clock.t = next_midnight(now, 1) + 500;
+    tick_second(next.g);
+    expect([ac.auto_cave_count, ac.auto_cave_ad_count]).toEqual([0, 0]);
+  });
+
+  it.each([
     ['idle', { ok_time: 0, duration: 1000 }, 0],
     ['within its duration', { ok_time: 5500, duration: 1000 }, 5500],
     ['further than its duration', { ok_time: 90_000, duration: 1000 }, 6000],
-    ['of no duration', { ok_time: 90_000, duration: 0 }, 90_000],
-  ])('fit_timer: a timer %s', (_c, timer, ok_time) => {
-    fit_timer(timer, 5000);
+    ['of no length', { ok_time: 90_000, duration: 0 }, 5000],
+    ['of unknown length', { ok_time: 90_000 }, 90_000],
+  ])('anchor_countdown: a timer %s', (_c, timer: { ok_time: number; duration?: number }, ok_time) => {
+    anchor_countdown(timer, 5000);
     expect(timer.ok_time).toBe(ok_time);
   });
 });

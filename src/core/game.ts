@@ -3,6 +3,7 @@
 // ordered lists that the assembly (src/game/) fills, so the core never imports a feature.
 import type { Config, RewardEntry } from '../data/types';
 import type { Ports } from '../platform/ports';
+import type { ProgressWatcher } from './progress';
 import type { SaveShape } from './save_shape';
 import type { GameMem } from './types';
 import type { BeatState } from '../trial/types';
@@ -37,6 +38,8 @@ export interface GameParts {
   complete_steps: readonly UpgradeStep[];
   /** The declared shape of the save, one part per feature; a loaded document is repaired to it. */
   save_shapes: readonly SaveShape[];
+  /** Told of each step of progress an operation makes (progress.ts), in this order. */
+  watchers: readonly ProgressWatcher[];
 }
 
 export interface Game {
@@ -44,7 +47,7 @@ export interface Game {
   mem: GameMem;
   /** The read-only config index of every static table. */
   config: Config;
-  /** What the device gives: clock, scheduler, random, store, log, notices, audio, clipboard, runtime, ads. */
+  /** What the device gives: clock, scheduler, random, store, log, notices, audio, haptics, clipboard, runtime, ads. */
   ports: Ports;
   /** The features' ticks, reward kinds and upgrade steps. */
   parts: GameParts;

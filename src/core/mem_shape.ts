@@ -64,6 +64,7 @@ export const core_save_shape: SaveShape = {
       cache_list: list(record({ cache_time: time(0), power: count(0) }), d.cache_list, {
         drop: not_record,
         min_length: (i) => (i < SLOT_COUNT ? { cache_time: 0, power: 0 } : undefined),
+        fixed: true,
       }),
 
       token__info: map(

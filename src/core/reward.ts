@@ -4,6 +4,7 @@
 import type { RewardEntry } from '../data/types';
 import type { Game, RewardKind, TipMode } from './game';
 import { count_stat } from './stats';
+import { play_effect } from './feedback';
 
 const GOLD = 't1';
 
@@ -50,6 +51,12 @@ export function reward_missing(g: Game, e: RewardEntry, what: string): void {
 /** The gold floating tip that unlocks and raises always use, whatever the caller's mode. */
 export function gold_tip(g: Game, txt: string): void {
   g.reward_tip(txt, 'gold');
+}
+
+/** The gold tip of something opened for the first time, with the unlock sound. */
+export function unlock_tip(g: Game, txt: string): void {
+  gold_tip(g, txt);
+  play_effect(g, 'unlock');
 }
 
 /** Gives a home-screen function its "new" mark, where the function exists. */

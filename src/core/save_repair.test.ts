@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cache_ops } from './cache';
+import { kept_key } from './backups';
 import { repair_save } from './save_shape';
+import { check_import, import_slot, slot_summaries } from './transfer';
 import { start_ticks } from './timers';
 import { find_unsound } from './sound_numbers';
 import { late_game } from '../game/late_game';
@@ -133,7 +135,7 @@ describe('a slot that needed repairs', () => {
     t.store.set('cache-0', text);
     t.store.set('cache-2', other);
     cache_ops.begin_load_cache(t.g);
-    const key = `cache-0-broken-${t.clock.now()}`;
+    const key = kept_key(0, t.clock.now(), 1);
     expect(t.store.get(key)).toBe(text);
     expect(t.g.mem.txt_tip).toContain('存档1中有1处数据已损坏');
     expect(t.g.mem.txt_tip).toContain(key);
@@ -157,7 +159,45 @@ describe('a slot that needed repairs', () => {
     expect(() => cache_ops.begin_load_cache(t.g)).not.toThrow();
     expect(Object.keys(t.g.mem.hero__info)).toEqual([]);
     expect(t.g.mem.txt_tip).toContain('存档2无法载入');
-    expect(t.store.get(`cache-1-broken-${t.clock.now()}`)).toBe(LATE);
+    expect(t.store.get(kept_key(1, t.clock.now(), 1))).toBe(LATE);
+  });
+});
+
+describe('an import of a save that needs repairs writes the save repaired', () => {
+  const late = JSON.parse(LATE) as Doc;
+  const power = (k: number) => late.teams[k]!.战力;
+  it.each<[string, string, number]>([
+    [
+      'a __proto__ member inside the first chest',
+      LATE.replace('"reward_fns":[{', '"reward_fns":[{"__proto__":{"open":1},'),
+      power(0),
+    ],
+    [
+      'a __proto__ member inside the first team',
+      LATE.replace('"teams":[{', '"teams":[{"__proto__":{"战力":999999},'),
+      power(0),
+    ],
+    [
+      'a __proto__ member deep in a fight record',
+      LATE.replace('"records":[{', '"records":[{"marks":[{"__proto__":{"x":1}}],'),
+      power(0),
+    ],
+    ['no teams', edit((d) => (d.teams = [])), 0],
+    ['a current team index out of range', edit((d) => (d.team_idx = 7)), power(2)],
+  ])('%s: counted as a repair, written without it, listed with its real power', (_c, text, listed) => {
+    expect(text).not.toBe(LATE);
+    const t = make_test_game({ init: false });
+    cache_ops.begin_load_cache(t.g);
+    const c = check_import(t.g, text);
+    expect(c.ok && c.repaired).toBeGreaterThan(0);
+    expect(import_slot(t.g, 1, text)).toBe(true);
+    const stored = t.store.get('cache-1')!;
+    expect(stored).not.toContain('__proto__');
+    const doc = JSON.parse(stored) as Doc;
+    expect(doc.teams).toHaveLength(3);
+    expect(doc.team_idx).toBeLessThan(3);
+    expect(slot_summaries(t.store)[1]!.power).toBe(listed);
+    expect(t.g.mem.cache_list[1]!.power).toBe(listed);
   });
 });
 

@@ -78,6 +78,12 @@ export function note_here(was: unknown, sub?: string): void {
   ctx.report.repaired.push(`${path.join('.')} was ${describe(was)}`);
 }
 
+/** Notes a value the repair replaced or dropped at the current place's member path `sub`. */
+function note_at(sub: readonly string[], was: unknown, what?: string): void {
+  if (!ctx) return;
+  ctx.report.repaired.push(`${[...ctx.path, ...sub].join('.')} was ${what ?? describe(was)}`);
+}
+
 /** A schema that falls back to `def` (a fresh copy) and notes what it replaced. */
 export function fix<S extends Shape>(schema: S, def: unknown | (() => unknown)): Shape {
   return v.fallback(schema, (dataset) => {
@@ -93,6 +99,36 @@ export const not_record = (x: unknown): boolean => !is_record(x);
 
 /** Keys that are never ids of the game's maps: JSON can hold them, plain objects must not take them. */
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * A value kept as it is (a member the game does not declare), without any member named like a
+ * prototype at any depth: each one is dropped and noted. Returns the value itself when it holds
+ * none, else a copy without them.
+ */
+function without_bad_keys(x: unknown, sub: string[] = []): unknown {
+  if (typeof x !== 'object' || x === null) return x;
+  if (Array.isArray(x)) {
+    let out: unknown[] | null = null;
+    x.forEach((v, i) => {
+      const c = without_bad_keys(v, [...sub, String(i)]);
+      if (c !== v) (out ??= [...x])[i] = c;
+    });
+    return out ?? x;
+  }
+  let out: Record<string, unknown> | null = null;
+  for (const key of Object.keys(x)) {
+    const v = (x as Record<string, unknown>)[key];
+    if (BAD_KEYS.has(key)) {
+      note_at([...sub, key], v, 'dropped');
+      out ??= { ...x };
+      delete out[key];
+      continue;
+    }
+    const c = without_bad_keys(v, [...sub, key]);
+    if (c !== v) (out ??= { ...x })[key] = c;
+  }
+  return out ?? x;
+}
 
 // ---- leaves ----
 
@@ -112,8 +148,9 @@ export function num(def: number, range: NumberRange = {}): Shape {
       v.finite(),
       v.minValue(min),
       v.transform((x) => {
-        const y = Math.min(x, max);
-        return int ? Math.floor(y) : y;
+        const y = int ? Math.floor(Math.min(x, max)) : Math.min(x, max);
+        if (y !== x) note_here(x);
+        return y;
       }),
     ),
     def,
@@ -137,10 +174,23 @@ export const opt = (shape: Shape): Shape => v.optional(shape) as Shape;
 
 // ---- records and lists ----
 
-/** A record with the declared members; unknown members are kept as they are. */
+/**
+ * A record with the declared members; unknown members are kept as they are, except members named
+ * like a prototype (`__proto__`, ...), at any depth, which are dropped.
+ */
 export function record(entries: Record<string, Shape>, def?: unknown | (() => unknown)): Shape {
   const obj = v.looseObject(entries) as unknown as Shape;
-  const plain = v.pipe(v.unknown(), v.check(is_record), obj) as Shape;
+  const keep_unknown = v.transform((x: unknown) => {
+    const out = x as Record<string, unknown>;
+    for (const key of Object.keys(out)) if (!(key in entries)) out[key] = without_bad_keys(out[key], [key]);
+    return out;
+  });
+  const note_bad = v.transform((x: unknown) => {
+    for (const key of Object.keys(x as object))
+      if (BAD_KEYS.has(key)) note_at([key], (x as Record<string, unknown>)[key], 'dropped');
+    return x;
+  });
+  const plain = v.pipe(v.unknown(), v.check(is_record), note_bad, obj, keep_unknown) as Shape;
   if (def !== undefined) return fix(plain, def);
   // no default given: rebuild it from the members' own fallbacks
   return fix(plain, () => v.parse(obj, {}));
@@ -172,17 +222,19 @@ function run_in(key: string, fn: () => unknown): unknown {
 }
 
 /**
- * A list. Each item is repaired by `item(i)` (an item whose shape is null is kept as it is);
- * items that `drop` refuses are left out; `min_length(i)` pads a short list with defaults until
- * it gives undefined. A value that is not a list becomes `def`.
+ * A list. Each item is repaired by `item(i)` (an item whose shape is null is kept as it is, but
+ * for members named like a prototype); items that `drop` refuses are left out; `min_length(i)`
+ * pads a short list with defaults until it gives undefined. Padding a list of the save is an
+ * addition (a table that grew) unless the list has a `fixed` length, such as the three teams: then
+ * a short one was damaged. A value that is not a list becomes `def`.
  */
 export function list(
   item: Shape | ((i: number) => Shape | null),
   def: unknown[] | (() => unknown[]) = [],
-  opts: { drop?: (x: unknown) => boolean; min_length?: (i: number) => unknown } = {},
+  opts: { drop?: (x: unknown) => boolean; min_length?: (i: number) => unknown; fixed?: boolean } = {},
 ): Shape {
   const of = typeof item === 'function' ? item : () => item;
-  const fill = (arr: unknown[]) => {
+  const fill = (arr: unknown[], found: boolean) => {
     const out: unknown[] = [];
     arr.forEach((x, i) => {
       if (opts.drop?.(x)) {
@@ -190,21 +242,29 @@ export function list(
         return;
       }
       const shape = of(i);
-      out.push(shape ? run_in(String(i), () => v.parse(shape, x)) : x);
+      out.push(shape ? run_in(String(i), () => v.parse(shape, x)) : without_bad_keys(x, [String(i)]));
     });
     if (opts.min_length) {
+      const had = out.length;
       for (let i = out.length; ; i++) {
         const filler = opts.min_length(i);
         if (filler === undefined) break;
-        if (ctx) ctx.report.added += 1;
+        if (ctx && !(found && opts.fixed)) ctx.report.added += 1;
         out.push(fresh(filler));
       }
+      if (found && opts.fixed && out.length > had) note_at([], arr, `a list of ${had}`);
     }
     return out;
   };
   // a value that is no list becomes the default, padded like any short list
-  const fallback = () => fill(typeof def === 'function' ? def() : fresh(def));
-  return fix(v.pipe(v.array(v.unknown()), v.transform(fill)), fallback);
+  const fallback = () => fill(typeof def === 'function' ? def() : fresh(def), false);
+  return fix(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((arr) => fill(arr, true)),
+    ),
+    fallback,
+  );
 }
 
 /**
@@ -292,7 +352,8 @@ export function repair_save(
         report.repaired.push(`${key} was dropped`);
         continue;
       }
-      out[key] = input[key];
+      ctx.path = [];
+      out[key] = without_bad_keys(input[key], [key]);
     }
     ctx.path = [];
     const note: Note = (path, was) => report.repaired.push(`${path} was ${describe(was)}`);

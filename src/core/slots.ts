@@ -7,8 +7,6 @@ import type { CacheSummary, GameMem } from './types';
 
 export const SLOT_COUNT = 3;
 export const slot_key = (n: number): string => `cache-${n}`;
-/** Where an unreadable or repaired slot text is kept, as it was found. */
-export const backup_key = (n: number, time: number): string => `cache-${n}-broken-${time}`;
 
 export type SlotRead =
   { kind: 'empty' } | { kind: 'doc'; doc: Record<string, unknown>; text: string } | { kind: 'broken'; text: string };
@@ -36,6 +34,10 @@ export function parse_save(text: string | null): SlotRead {
   }
   return looks_like_save(doc) ? { kind: 'doc', doc, text } : { kind: 'broken', text };
 }
+
+/** The keys that hold the slots: the active slot's number and each slot's save. */
+export const is_slot_store_key = (key: string): boolean =>
+  key === 'cache_idx' || (/^cache-\d$/.test(key) && Number(key.slice(6)) < SLOT_COUNT);
 
 export function read_slot(ports: Pick<Ports, 'store'>, n: number): SlotRead {
   return parse_save(ports.store.get(slot_key(n)));

@@ -128,6 +128,20 @@ describe('statistics', () => {
     expect(g.mem.stats.days_played).toBe(2);
   });
 
+  it('counts the days again after the clock was set years ahead and back', () => {
+    const { g, clock } = game();
+    tick_second(g);
+    const day = 24 * 3600 * 1000;
+    clock.t += 10 * 365 * day;
+    tick_second(g);
+    clock.t -= 10 * 365 * day;
+    tick_second(g);
+    expect(g.mem.stats.days_played).toBe(2);
+    clock.t += day;
+    tick_second(g);
+    expect(g.mem.stats.days_played).toBe(3);
+  });
+
   it('keeps each slot its own statistics across switches and the deletion of another slot', () => {
     const { g } = game();
     g.click_chest(0);

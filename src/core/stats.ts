@@ -3,6 +3,8 @@
 // page is in front of the player.
 import type { Game, TickEntry, UpgradeStep } from './game';
 import { is_hidden } from './presence';
+import { notify } from './progress';
+import { anchor_since } from './anchor';
 import { next_midnight } from './time';
 
 export interface GameStats {
@@ -52,6 +54,7 @@ export function count_stat(g: Game, key: StatKey, n = 1): void {
   if (!(n > 0)) return;
   const stats = (g.mem.stats ??= new_stats());
   stats[key] = (Number.isFinite(stats[key]) ? stats[key] : 0) + n;
+  notify(g, { kind: 'stat', key });
 }
 
 /** A gap between two ticks longer than this is time away (a suspended page), not play. */
@@ -65,16 +68,19 @@ export const cal_play_stats: TickEntry = (g, now) => {
   const stats = (g.mem.stats ??= new_stats());
   const last = last_tick.get(g);
   last_tick.set(g, { at: now, loads: g.loads });
+  const today = next_midnight(now, 0);
+  // a day counted under a clock ahead of this one: today is taken as counted, the next one counts
+  stats.last_day = anchor_since(stats.last_day, today);
   if (is_hidden(g)) return;
   // after a load or slot switch the time before it belongs to the game that was left
   if (last && last.loads === g.loads) {
     const gap = now - last.at;
     if (gap > 0 && gap <= PLAY_GAP_MS) stats.play_ms += gap;
   }
-  const today = next_midnight(now, 0);
   if (today > stats.last_day) {
     stats.days_played += 1;
     stats.last_day = today;
+    notify(g, { kind: 'stat', key: 'days_played' });
   }
 };
 

@@ -5,31 +5,19 @@ import type { Cancel } from '../platform/ports';
 import type { Game, TickEntry } from './game';
 import type { TimerRecord } from './types';
 import { save_cache } from './cache';
-import { DAY, next_midnight, time_text } from './time';
+import { anchor_daily } from './anchor';
+import { next_midnight, time_text } from './time';
 
 export const FAST_MS = 50;
 export const SECOND_MS = 1000;
 export const SAVE_MS = 10000;
 
-/** The longest a calendar day lasts (a daylight-saving change adds an hour). */
-const LONGEST_DAY = DAY + 60 * 60 * 1000;
-
 /**
- * A running countdown that has further to go than its whole duration was set while the device
- * clock ran ahead (or the clock was set back since): it restarts now, so it completes one
- * duration from now instead of freezing. Idle timers (`ok_time` 0) are left alone. Every timer of
- * the game goes through this before it is counted down. Returns whether it was moved.
+ * A daily reset: once its time has passed (strictly), `reset` runs and the next local midnight is
+ * set. A reset time set under a clock ahead of this one is first brought back to the next midnight.
  */
-export function fit_timer(timer: TimerRecord, now: number, duration = timer.duration ?? 0): boolean {
-  if (timer.ok_time === 0 || !(duration > 0) || timer.ok_time - now <= duration) return false;
-  timer.ok_time = now + duration;
-  return true;
-}
-
-/** A daily reset: once its time has passed (strictly), `reset` runs and the next midnight is set. */
 export function daily(timer: TimerRecord & { time_txt: string }, now: number, reset: () => void): void {
-  // a next reset more than a day away was set under a clock ahead of this one
-  if (timer.ok_time - now > LONGEST_DAY) timer.ok_time = next_midnight(now, 1);
+  anchor_daily(timer, now);
   if (timer.ok_time < now) {
     reset();
     timer.ok_time = next_midnight(now, 1);

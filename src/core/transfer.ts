@@ -4,6 +4,7 @@
 // game, so the recovery page can use it when the game cannot start.
 import type { Game } from './game';
 import {
+  keep_slot_text,
   list_backups,
   parse_backup_key,
   set_making_room,
@@ -13,7 +14,7 @@ import {
 } from './backups';
 import { begin_load_cache, save_cache } from './cache';
 import { repair_save } from './save_shape';
-import { backup_key, doc_time, parse_save, slot_key, SLOT_COUNT, team_power, update_setting } from './slots';
+import { doc_time, parse_save, slot_key, SLOT_COUNT, team_power, update_setting } from './slots';
 import { date_time } from './time';
 import type { KeyValueStore } from '../platform/ports';
 
@@ -83,7 +84,7 @@ export function keep_before_replace(ports: { store: KeyValueStore; now: number }
   for (const b of list_backups(store, n)) if (store.get(b.key) === text) return true;
   if (parse_save(text).kind === 'doc') return take_backup(store, n, text, now, 0);
   try {
-    set_making_room(store, backup_key(n, now), text);
+    keep_slot_text(store, n, text, now);
     return true;
   } catch {
     return false;

@@ -12,6 +12,7 @@ import type { FightInfo } from '../combat/types';
 import type { CaveInfo } from '../dungeon/types';
 import type { TimerRecord } from './timer_record';
 import type { GameStats } from './stats';
+import type { AchievementState } from '../achievements/types';
 
 export type { TimerRecord } from './timer_record';
 export type { GameStats } from './stats';
@@ -127,6 +128,8 @@ export interface GameMem {
   hire_pending: string[];
   /** The player's statistics (settings screen); each counter raised by the operation it counts. */
   stats: GameStats;
+  /** The achievements reached in this save, and what their screen and checks keep. */
+  achievements: AchievementState;
   // ---- daily counters ----
   /** Next reset of the summon counters (local midnight), and the time left as text. */
   hire_spend_timer: TimerRecord & { time_txt: string };

@@ -5,6 +5,7 @@ import type { CaveRow } from '../data/types';
 import { hero_ops } from '../heroes/hero_ops';
 import { hero as fixture_hero } from '../heroes/test_fixture';
 import { cache_ops } from './cache';
+import { make_item } from '../facilities/make';
 import { make_test_game } from '../game/test_game';
 import type { GameMem } from './types';
 
@@ -150,5 +151,85 @@ describe('save upgrade', () => {
     notices.clear();
     cache_ops.active_cache(g, 0);
     expect(notices.list).toEqual([]);
+  });
+});
+
+describe('a repaired save keeps what its progress opened', () => {
+  /** A game played by the game's own operations: the dialog closed, gold gathered, items built. */
+  function played_text(): string {
+    const t = make_test_game();
+    const { g } = t;
+    g.cal_reward(g.config.begin_dialog.rewards);
+    g.mem.begin_dialog_ok = true;
+    g.cal_reward(
+      ['t1', 't20', 't21', 't22'].map((token_id) => ({ token_id, num: 5000 })),
+      undefined,
+      'buy',
+    );
+    for (const mid of ['m1', 'm1', 'm10', 'm15', 'm20', 'm30']) make_item(g, mid);
+    expect(g.mem.make__info.m1!.level).toBe(2);
+    cache_ops.save_cache(g);
+    return t.store.get('cache-0')!;
+  }
+  const PLAYED = played_text();
+
+  function load_edited(edit: (d: Record<string, unknown> & GameMem) => void) {
+    const d = JSON.parse(PLAYED);
+    edit(d);
+    const t = make_test_game({ init: false });
+    t.store.set('cache-0', JSON.stringify(d));
+    cache_ops.begin_load_cache(t.g);
+    return t;
+  }
+
+  it.each<[string, (d: Record<string, unknown> & GameMem) => void, (m: GameMem) => unknown, unknown]>([
+    [
+      'no chests',
+      (d) => (d.reward_fns = {} as never),
+      (m) => m.reward_fns.map((c) => [c.open, c.level]),
+      [
+        [true, 1],
+        [true, 2],
+        [false, 0],
+      ],
+    ],
+    [
+      'no functions',
+      (d) => (d.fn__info = null as never),
+      (m) => ['f4', 'f5', 'f6', 'f7'].map((f) => m.fn__info[f]!.open),
+      [true, true, true, true],
+    ],
+    ['a broken golem flag', (d) => (d.chest_golem = 'yes' as never), (m) => m.chest_golem, true],
+    [
+      'a broken team size, level cap and pickaxe',
+      (d) => {
+        d.hero_fight_max = -1;
+        d.hero_level_max = 'x' as never;
+        d.cave_info.dig_level = null as never;
+      },
+      (m) => [m.hero_fight_max, m.hero_level_max, m.cave_info.dig_level],
+      [1, 10, 1],
+    ],
+  ])('%s: what the progress opened is open again after the load', (_c, edit, read, want) => {
+    const t = load_edited(edit);
+    expect(t.g.mem.txt_tip).toContain('已按默认值修复');
+    expect(read(t.g.mem)).toEqual(want);
+  });
+
+  it('the gold chest of a game past its opening dialog pays again after its chests were lost', () => {
+    const t = load_edited((d) => (d.reward_fns = {} as never));
+    const gold = t.g.mem.token__info.t1!.num;
+    t.g.click_chest(0);
+    expect(t.g.mem.token__info.t1!.num).toBeGreaterThan(gold);
+    expect(t.g.mem.reward_fns[0]!.timer.ok_time).toBeGreaterThan(0);
+  });
+
+  it('a sound save loads as it was saved: nothing opened again, no tip', () => {
+    const t = load_edited(() => {});
+    const saved = JSON.parse(PLAYED) as GameMem;
+    expect(t.notices.tips()).toEqual([]);
+    expect(t.g.mem.reward_fns).toEqual(saved.reward_fns);
+    expect(t.g.mem.fn__info).toEqual(saved.fn__info);
+    expect([t.g.mem.hero_fight_max, t.g.mem.hero_level_max]).toEqual([saved.hero_fight_max, saved.hero_level_max]);
   });
 });

@@ -68,6 +68,7 @@ export function build_config(tables: ConfigTables = default_tables): Config {
   const shop__info = by_id(t.shop_items, 'sid');
   const degree__info: Record<number, (typeof t.degrees)[number]> = by_id(t.degrees, '品质');
   const cave__info = by_id(t.caves, 'cid');
+  const achievement__info = by_id(t.achievements, 'id');
 
   // 2. running sums of the level experience
   let sum = 0;
@@ -162,6 +163,8 @@ export function build_config(tables: ConfigTables = default_tables): Config {
     beat_bid__info,
     make_items: t.make_items,
     make__info,
+    achievements: t.achievements,
+    achievement__info,
     tid__weights,
     tid__hids,
     group_number: t.group_number,

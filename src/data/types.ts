@@ -312,6 +312,47 @@ export interface MakeItem {
 }
 
 /** The read-only config index built once at start. */
+/** The four groups of the achievements screen, in its order. */
+export type AchievementGroup = '收集' | '战斗' | '探索' | '经营';
+
+/**
+ * What an achievement counts; the achievements feature reads each from the state (or, for the
+ * last three, from the fight that meets it) and hears of its change from the operation.
+ */
+export type AchievementMeasure =
+  | 'heroes_summoned'
+  | 'heroes_owned'
+  | 'heroes_q3'
+  | 'hero_level'
+  | 'bloodline'
+  | 'fights_won'
+  | 'fights_lost'
+  | 'team_power'
+  | 'team_size'
+  | 'floors_cleared'
+  | 'beat_stages'
+  | 'gold_earned'
+  | 'chest_taps'
+  | 'chest_golem'
+  | 'workshop_levels'
+  | 'sweeps_done'
+  | 'days_played'
+  | 'last_goal'
+  | 'long_odds_win'
+  | 'new_order_win';
+
+/** One achievement: reached once `measure` is at least `target`. */
+export interface AchievementRow {
+  /** Kept in the save: never renamed. */
+  id: string;
+  group: AchievementGroup;
+  name: string;
+  /** The one-line condition the screen shows. */
+  txt: string;
+  measure: AchievementMeasure;
+  target: number;
+}
+
 export interface Config {
   token__info: Record<string, TokenRow>;
   tokens: TokenRow[];
@@ -351,6 +392,8 @@ export interface Config {
   beat_bid__info: Record<string, BeatLevel>;
   make_items: MakeItem[];
   make__info: Record<string, MakeItem>;
+  achievements: AchievementRow[];
+  achievement__info: Record<string, AchievementRow>;
   /** Summon weights by the token that pays: running sums and the matching hero ids. */
   tid__weights: Record<string, number[]>;
   tid__hids: Record<string, string[]>;

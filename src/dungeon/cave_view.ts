@@ -65,6 +65,28 @@ export function tile_view(g: Game, x: number, y: number): TileView {
   return { ground: 'floor', monster, icon };
 }
 
+/**
+ * What a screen reader says for tile (x, y) under the keyboard's cursor: its row and column, then
+ * the player, the fog, a wall, the monster's name, the ore's yield or open ground.
+ */
+export function tile_label(g: Game, x: number, y: number): string {
+  const at = `${y + 1}行${x + 1}列`;
+  const p = g.mem.cave_info?.player;
+  if (p?.x === x && p?.y === y) return `${at} 你在这里`;
+  const map = current_map(g);
+  const w = map && in_grid(x, y) ? map.lines[y].blocks[x] : undefined;
+  if (!w || w.fog) return `${at} 迷雾`;
+  const d = data_tile(g, x, y);
+  if (w.open || !d) return `${at} 空地`;
+  if (d.type === 'wall') return `${at} 墙壁`;
+  if (d.type === 'monster') return `${at} ${g.config.battle__info[d.bid]?.battle_name ?? '怪物'}`;
+  if (d.type === 'ore') {
+    const tid = d.rewards?.find((r) => r.token_id)?.token_id;
+    return `${at} ${(tid && g.config.token__info[tid]?.txt) || '矿石'}矿`;
+  }
+  return `${at} 空地`;
+}
+
 /** Model of the first hero of the current team, drawn on the player's tile. */
 export function player_model(g: Game): string {
   const hid = g.mem.teams?.[g.mem.team_idx]?.hero_ids?.[0];

@@ -4,7 +4,9 @@ import type { Game } from '../core/game';
 import type { RewardEntry } from '../data/types';
 import { passable } from '../data/content/floor_paths';
 import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
+import { anchor_countdown } from '../core/anchor';
 import { count_stat } from '../core/stats';
+import { play_effect } from '../core/feedback';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
 import type { DigTimer, FightPayout, Pos } from './types';
@@ -184,10 +186,11 @@ export function cal_timer_dig(g: Game, now: number): void {
   const info = g.mem.cave_info;
   const t = info?.timer;
   if (!t?.working) return;
-  if (!(t.duration >= 0) || !Number.isFinite(t.ok_time) || t.ok_time - now > t.duration) {
+  if (!(t.duration >= 0) || !Number.isFinite(t.ok_time)) {
     t.duration = Number.isFinite(t.duration) && t.duration >= 0 ? t.duration : 0;
     t.ok_time = now + t.duration;
   }
+  anchor_countdown(t, now);
   if (now > t.ok_time) {
     // cleared first, so a fault while paying cannot pay the same dig again at the next tick
     t.working = false;
@@ -196,6 +199,7 @@ export function cal_timer_dig(g: Game, now: number): void {
     const key = (t.rewards ?? []).some(
       (e) => e.open && e.cave_id != null && g.mem.cave__info[e.cave_id]?.open === false,
     );
+    play_effect(g, 'dig_done');
     g.cal_reward(t.rewards);
     if (key) count_stat(g, 'floors_cleared');
     if (open_tile(g, { cave_id: info.cave_id, x: t.x, y: t.y })) run(g, t.x, t.y);

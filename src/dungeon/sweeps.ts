@@ -2,7 +2,9 @@
 // floor's sweep time and collects its fixed reward. Sweeps queue up and run one after another,
 // a few a day, plus a few more earned by rewarded ads through the ad broker.
 import type { Game, RewardKind, UpgradeStep } from '../core/game';
+import { anchor_chain } from '../core/anchor';
 import { next_midnight, time_text } from '../core/time';
+import { daily } from '../core/timers';
 import { count_stat } from '../core/stats';
 import type { GameMem } from '../core/types';
 import type { AutoCaveRow } from '../data/types';
@@ -99,14 +101,17 @@ export function sweep_allowance(g: Game): number {
 /**
  * Every second: the sweeps (finished ones get their mark), then the ad cool-down, then the daily
  * reset. All are wall-clock times, so what passed while the app was closed counts at the first tick.
- * After the clock was set back, a sweep could be left with more time than it lasts: each is
- * re-anchored to end at most its duration after the one before it (or after now).
+ * The queue is a chain under the clock rule: each sweep ends at most its own length after the one
+ * before it, and the day's counts return at the first tick after each local midnight.
  */
 export function cal_auto_cave_timer(g: Game, now: number): void {
   const ac = g.mem.auto_cave;
   if (!ac) return;
+  anchor_chain(ac.caves, now, (c) => {
+    const duration = c.aid ? g.config.auto_cave__info[c.aid]?.duration : undefined;
+    return !c.is_ok && c.timer && duration ? { timer: c.timer, length: duration } : null;
+  });
   let finished = false;
-  let before = now;
   for (const c of ac.caves) {
     if (c.is_ok) continue;
     const t = c.timer;
@@ -116,9 +121,6 @@ export function cal_auto_cave_timer(g: Game, now: number): void {
       count_stat(g, 'sweeps_done');
       continue;
     }
-    const duration = c.aid ? g.config.auto_cave__info[c.aid]?.duration : undefined;
-    if (duration && t.ok_time - before > duration) t.ok_time = before + duration;
-    before = t.ok_time;
     t.time_txt = time_text(t.ok_time - now);
   }
   if (finished) {
@@ -130,14 +132,12 @@ export function cal_auto_cave_timer(g: Game, now: number): void {
 
   count_cooldown(ac.ad_colddown_timer, now);
 
-  const day = ac.spend_timer;
-  if (day.ok_time !== 0) {
-    if (day.ok_time < now) {
+  // idle (0) until the first initialisation
+  if (ac.spend_timer.ok_time !== 0) {
+    daily(ac.spend_timer, now, () => {
       ac.auto_cave_count = 0;
       ac.auto_cave_ad_count = 0;
-      day.ok_time = next_midnight(now, 1);
-    }
-    day.time_txt = time_text(day.ok_time - now);
+    });
   }
 }
 

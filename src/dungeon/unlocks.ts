@@ -1,7 +1,7 @@
 // Dungeon unlocks: the pickaxe level and floors opening as reward kinds, and the save-upgrade
 // steps for the floor states and the workshop caps that opened floors have earned.
 import type { RewardKind, UpgradeStep } from '../core/game';
-import { gold_tip, reward_missing } from '../core/reward';
+import { gold_tip, reward_missing, unlock_tip } from '../core/reward';
 import type { RewardEntry } from '../data/types';
 
 export const dig_level_kind: RewardKind = {
@@ -23,7 +23,7 @@ export const open_cave_kind: RewardKind = {
     if (!state || name === undefined) return reward_missing(g, e, 'floor');
     if (state.open) return;
     state.open = true;
-    gold_tip(g, `地下城解锁: ${name}`);
+    unlock_tip(g, `地下城解锁: ${name}`);
   },
 };
 

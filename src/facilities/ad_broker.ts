@@ -4,6 +4,7 @@
 // only while the game that asked is still loaded; a failure, a timeout, a load or a slot switch
 // ends the request, and whatever the native part says after that is only logged.
 import type { Game, UpgradeStep } from '../core/game';
+import { anchor_countdown } from '../core/anchor';
 import { time_text } from '../core/time';
 import type { TimerRecord } from '../core/timer_record';
 import { AD_REPORT_SLOTS } from '../platform/ports';
@@ -50,19 +51,14 @@ export function ad_cooldown_ms(g: Game): number {
   return Math.ceil(g.ports.random.random() * 60 + 30) * 1000;
 }
 
-/** A cool-down's end, re-anchored when the clock was set back and more than its length is left. */
-export function anchored_cooldown(ok_time: number, duration: number | undefined, now: number): number {
-  const len = duration && duration > 0 ? duration : AD_COOLDOWN_MAX_MS;
-  return ok_time - now > len ? now + len : ok_time;
-}
-
 /**
- * One second of a running ad cool-down (`ok_time` 0: the button is free): re-anchored, then either
+ * One second of a running ad cool-down (`ok_time` 0: the button is free): re-anchored by the
+ * clock rule (a cool-down from before its length was kept counts as the longest one), then either
  * ended (`ok_time` 0, no text) or its countdown text written.
  */
 export function count_cooldown(t: TimerRecord & { duration?: number }, now: number): void {
   if (t.ok_time === 0) return;
-  t.ok_time = anchored_cooldown(t.ok_time, t.duration, now);
+  anchor_countdown(t, now, t.duration && t.duration > 0 ? t.duration : AD_COOLDOWN_MAX_MS);
   if (t.ok_time < now) {
     t.ok_time = 0;
     t.time_txt = '';

@@ -2,7 +2,7 @@
 // and the save-upgrade steps that bring an older save's chests up to the chest table.
 import type { RewardKind, UpgradeStep } from '../core/game';
 import { default_chest } from './save_shape';
-import { gold_tip, reward_missing } from '../core/reward';
+import { gold_tip, reward_missing, unlock_tip } from '../core/reward';
 
 /** The golem's first round of taps comes this long after it is made. */
 const GOLEM_TAP_DELAY = 500;
@@ -18,7 +18,8 @@ export const open_chest_kind: RewardKind = {
     if (!row || !chest) return reward_missing(g, e, 'chest');
     chest.open = true;
     if (chest.level < row.levels.length) {
-      gold_tip(g, chest.level === 0 ? `解锁: ${row.txt}` : `${row.txt} 等级+1`);
+      if (chest.level === 0) unlock_tip(g, `解锁: ${row.txt}`);
+      else gold_tip(g, `${row.txt} 等级+1`);
       chest.level += 1;
       const lv = row.levels[chest.level - 1];
       chest.timer.duration = lv.duration;

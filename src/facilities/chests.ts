@@ -5,7 +5,8 @@ import type { ChestLevel, RewardEntry } from '../data/types';
 import type { ChestState } from './types';
 import { progress_text, time_text } from '../core/time';
 import { count_stat } from '../core/stats';
-import { fit_timer } from '../core/timers';
+import { anchor_countdown } from '../core/anchor';
+import { buzz, play_effect } from '../core/feedback';
 
 /** Chests refilling faster than this show only their bar, no countdown. */
 const COUNTDOWN_FROM = 30000;
@@ -28,7 +29,11 @@ export function click_chest(g: Game, idx: number): void {
   if (chest.timer.ok_time === 0) chest.timer.ok_time = g.ports.clock.now() + chest.timer.duration;
   chest.num -= 1;
   count_stat(g, 'chest_taps');
-  cal_chest_reward(g, idx, 1);
+  play_effect(g, 'chest_open');
+  if (cal_chest_reward(g, idx, 1) > 0) {
+    play_effect(g, 'big_reward');
+    buzz(g, 'big_reward');
+  }
 }
 
 /**
@@ -45,8 +50,12 @@ export function split_openings(g: Game, n: number, p: number): { big: number; sm
   return { big, small: n - big };
 }
 
-/** Rolls and pays n openings of chest idx: what was paid and how it was reported, if anything. */
-function pay_openings(g: Game, idx: number, n: number): { list: RewardEntry[]; mode: TipMode } | undefined {
+/** Rolls and pays n openings of chest idx: what was paid, how it was reported and how many were big. */
+function pay_openings(
+  g: Game,
+  idx: number,
+  n: number,
+): { list: RewardEntry[]; mode: TipMode; big: number } | undefined {
   const chest = g.mem.reward_fns[idx];
   if (!chest?.open || n < 1) return undefined;
   const level = chest_level(g, idx);
@@ -57,12 +66,12 @@ function pay_openings(g: Game, idx: number, n: number): { list: RewardEntry[]; m
   if (small > 0) list.push(...(g.multi_rewards(level.rewards, small) ?? []));
   const mode: TipMode = n >= 2 ? 'popup' : big > 0 ? 'gold' : undefined;
   g.cal_reward(list, mode);
-  return { list, mode };
+  return { list, mode, big };
 }
 
-/** Rolls and pays n openings of chest idx. */
-export function cal_chest_reward(g: Game, idx: number, n: number): void {
-  pay_openings(g, idx, n);
+/** Rolls and pays n openings of chest idx; returns how many were big. */
+export function cal_chest_reward(g: Game, idx: number, n: number): number {
+  return pay_openings(g, idx, n)?.big ?? 0;
 }
 
 /** "体力已达上限300，多出的8未获得": a golem payout the token's cap cut short. */
@@ -128,7 +137,7 @@ export function cal_timer_reward_fns(g: Game, now: number): void {
   for (let i = 0; i < chests.length; i++) {
     const chest = chests[i];
     if (chest.timer.ok_time === 0) continue;
-    fit_timer(chest.timer, now);
+    anchor_countdown(chest.timer, now);
     refill(g, i, chest, now);
   }
 }

@@ -101,10 +101,20 @@ describe('can_open_path', () => {
   it('opens by address only what taps could reach now', () => {
     const { g } = make_test_game();
     const reach = () =>
-      ['/', '/Setting', '/Make', '/Hire', '/Tower', '/Cave', '/AutoCave', '/Beat', '/Workers', '/Test'].filter((p) =>
-        can_open_path(g, p),
-      );
-    expect(reach()).toEqual(['/', '/Setting']);
+      [
+        '/',
+        '/Setting',
+        '/Achievements',
+        '/Make',
+        '/Hire',
+        '/Tower',
+        '/Cave',
+        '/AutoCave',
+        '/Beat',
+        '/Workers',
+        '/Test',
+      ].filter((p) => can_open_path(g, p));
+    expect(reach()).toEqual(['/', '/Setting', '/Achievements']);
     g.cal_reward(
       [
         { open: 1, fn_id: 'f4' },
@@ -113,15 +123,15 @@ describe('can_open_path', () => {
       'hide',
     );
     // the dungeons need a deployed hero, as their home button does
-    expect(reach()).toEqual(['/', '/Setting', '/Make']);
+    expect(reach()).toEqual(['/', '/Setting', '/Achievements', '/Make']);
     g.cal_reward([{ hero_id: 'h1' }], 'hide');
     set_fight(g, 'h1', true);
-    expect(reach()).toEqual(['/', '/Setting', '/Make', '/Tower']);
+    expect(reach()).toEqual(['/', '/Setting', '/Achievements', '/Make', '/Tower']);
     g.mem.cave_info.cave_id = 'c1';
     g.mem.cave__info.c1!.open = true;
     g.mem.cave__info.c3!.open = true;
     g.mem.worker__info = { w1: {} };
-    expect(reach()).toEqual(['/', '/Setting', '/Make', '/Tower', '/Cave', '/AutoCave', '/Workers']);
+    expect(reach()).toEqual(['/', '/Setting', '/Achievements', '/Make', '/Tower', '/Cave', '/AutoCave', '/Workers']);
   });
 });
 

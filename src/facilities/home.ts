@@ -92,7 +92,8 @@ export function open_fns(g: Game): string[] {
  */
 export function can_open_path(g: Game, path: string): boolean {
   const { mem, config } = g;
-  if (path === '/' || path === '/Setting' || path === '/Backup') return true;
+  // the settings screen is always a tap away, and with it its backups and achievements
+  if (path === '/' || path === '/Setting' || path === '/Backup' || path === '/Achievements') return true;
   const by_button = (p: string) => config.fn_infos.some((row) => row.path === p && mem.fn__info[row.fid]?.open);
   const tower = () => by_button('/Tower') && !!mem.teams[mem.team_idx]?.hero_ids.length;
   switch (path) {

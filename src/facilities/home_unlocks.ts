@@ -2,7 +2,7 @@
 // step that adds the functions an older save lacks.
 import type { RewardKind, UpgradeStep } from '../core/game';
 import { default_fn } from './save_shape';
-import { gold_tip, reward_missing } from '../core/reward';
+import { reward_missing, unlock_tip } from '../core/reward';
 
 /** The workers' function: opening it starts the worker timer. */
 const WORKERS_FN = 'f3';
@@ -17,7 +17,7 @@ export const open_fn_kind: RewardKind = {
     if (!row || !state) return reward_missing(g, e, 'function');
     if (state.open) return;
     state.open = true;
-    gold_tip(g, `解锁: ${row.txt}`);
+    unlock_tip(g, `解锁: ${row.txt}`);
     if (fid === WORKERS_FN) {
       const timer = g.mem.worker_timer;
       if (timer && timer.duration) timer.ok_time = g.ports.clock.now() + timer.duration;

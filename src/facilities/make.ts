@@ -1,5 +1,6 @@
 // Workshop: tokens turn into chest levels, the altar, the totem, the pickaxe, the shop and the golem.
 import type { Game } from '../core/game';
+import { notify } from '../core/progress';
 import { can_pay, cost_tags, pay, type CostTag } from '../core/spend';
 import type { MakeState } from './types';
 import type { MakeItem } from '../data/types';
@@ -27,6 +28,7 @@ export function make_item(g: Game, mid: string): void {
   pay(g, step.spends);
   g.cal_reward(step.rewards);
   if (!item.can_repeat) state.level += 1;
+  notify(g, { kind: 'make' });
 }
 
 /** What one row of the workshop shows. */

@@ -2,7 +2,7 @@
 // save-upgrade steps that fit an older save's items to the workshop table.
 import type { RewardKind, UpgradeStep } from '../core/game';
 import { default_make } from './save_shape';
-import { gold_tip, mark_fn, reward_missing } from '../core/reward';
+import { gold_tip, mark_fn, reward_missing, unlock_tip } from '../core/reward';
 
 export const make_max_level_kind: RewardKind = {
   name: 'make_max_level',
@@ -32,7 +32,7 @@ export const open_make_kind: RewardKind = {
     if (state.open) return;
     state.open = true;
     mark_fn(g, 'f4');
-    gold_tip(g, `制作解锁:  ${row.txt}`);
+    unlock_tip(g, `制作解锁:  ${row.txt}`);
   },
 };
 

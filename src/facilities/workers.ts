@@ -7,6 +7,7 @@
 // turn a count into NaN (which the save would write as null).
 import type { Game } from '../core/game';
 import type { GameMem, TimerRecord } from '../core/types';
+import { anchor_countdown } from '../core/anchor';
 import { time_text } from '../core/time';
 import type { RewardEntry, SpendEntry } from '../data/types';
 
@@ -124,6 +125,8 @@ export function cal_timer_worker(g: Game, now: number): void {
     g.ports.log.warn('worker timer without a period length; no harvest');
     return;
   }
+  // a period set under a clock ahead of this one ends one period from now
+  anchor_countdown(timer, now, duration);
   if (now >= timer.ok_time) {
     const n = Math.floor((now - timer.ok_time + duration) / duration);
     g.ports.log.log(`工匠奖励multiple倍数=${n}`);

@@ -3,7 +3,7 @@
 // folder and naming it here, in its place.
 import type { GameParts } from '../core/game';
 import { open_unknown_kind, token_kind } from '../core/reward';
-import { add_missing_token_unlocks } from '../core/upgrade';
+import { add_missing_token_unlocks, regrant_earned } from '../core/upgrade';
 import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
@@ -43,10 +43,18 @@ import { facilities_save_shape } from '../facilities/save_shape';
 import { heroes_save_shape } from '../heroes/save_shape';
 import { trial_save_shape } from '../trial/save_shape';
 import { combat_save_shape } from '../combat/save_shape';
+import {
+  achievement_watchers,
+  achievements_at_load,
+  achievements_save_shape,
+  cal_achievement_tips,
+} from '../achievements';
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
   second_ticks: [
+    // the tips of achievements reached during a fight replay, once it is over; it depends on no other entry
+    cal_achievement_tips,
     cal_hire_spend_timer,
     cal_shop_spend_timer,
     cal_ad_btn_timer,
@@ -84,6 +92,7 @@ export const game_parts: GameParts = {
     add_missing_chests,
     clamp_chest_levels,
     fit_make_items,
+    regrant_earned,
     grant_floor_caps,
     close_m50,
     add_missing_token_unlocks,
@@ -106,6 +115,7 @@ export const game_parts: GameParts = {
     combat_save_shape,
     dungeon_save_shape,
     trial_save_shape,
+    achievements_save_shape,
   ],
   // After the upgrade, part by part in the order above: the late defaults (a field a save from
   // before it lacks), then what a load completes.
@@ -123,5 +133,8 @@ export const game_parts: GameParts = {
     replay_prefs_defaults,
     // trial: its defaults, then its opening by the current team's power
     complete_trial,
+    // achievements, last: they read what every step before has brought up to date
+    achievements_at_load,
   ],
+  watchers: achievement_watchers,
 };

@@ -9,6 +9,7 @@ describe('what a screen does when shown', () => {
     ['/Tower', 200],
     ['/Beat', 200],
     ['/Make', 200],
+    ['/Achievements', 200],
     ['/Cave', 100],
   ])('%s lowers the waiting veil %i ms after it is shown, and not once it is gone', (path, ms) => {
     const { g, scheduler } = make_test_game();

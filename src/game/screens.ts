@@ -1,6 +1,7 @@
 // What each screen does when it is shown and while it is shown, as plain functions of its feature.
 // The screen components call them as they are set up and from their watchers; the scripted
 // player takes them from this table as it opens a screen, so both do the same.
+import { open_achievements } from '../achievements/view';
 import type { Game } from '../core/game';
 import { screen_shown } from '../core/mem';
 import { cave_changed, cave_shown } from '../dungeon/cave_view';
@@ -32,6 +33,15 @@ const screens: Record<string, ScreenWork<unknown>> = {
   '/Tower': work({ view: new_tower_view, shown: (g) => screen_shown(g), changed: unchanged }),
   '/Cave': work({ view: no_view, shown: (g) => cave_shown(g), changed: cave_changed }),
   '/Beat': work({ view: new_pending_beat_fight, shown: beat_shown, changed: beat_changed }),
+  // the red dot goes; the view keeps what was new to this visit, for the rows' marks
+  '/Achievements': work({
+    view: () => ({ fresh: new Set<string>() }),
+    shown: (g, view) => {
+      view.fresh = open_achievements(g);
+      return screen_shown(g);
+    },
+    changed: unchanged,
+  }),
 };
 
 /** The work of the screen at `path` (a screen without any of its own only lowers the veil). */

@@ -1,8 +1,10 @@
 // Hero progression: records, levels from experience, power from level and bloodline,
 // experience books, fight experience, the bloodline upgrade and the power-up burst.
 import type { Game } from '../core/game';
+import { notify } from '../core/progress';
 import { ceil_whole } from '../core/rounding';
 import { can_pay, pay } from '../core/spend';
+import { play_effect } from '../core/feedback';
 import type { HeroRecord } from './types';
 import type { AnimationSheet } from '../platform/ports';
 import type { Config, HeroRow } from '../data/types';
@@ -46,6 +48,7 @@ export function new_hero_record(config: Config, row: HeroRow): HeroRecord {
 export function player_init_hero(g: Game, row: HeroRow): void {
   g.mem.hero__info[row.hid] = new_hero_record(g.config, row);
   sort_hero(g);
+  notify(g, { kind: 'hero' });
 }
 
 /** `sort_hids`: strongest first; equal power keeps the order in which heroes were gained. */
@@ -61,6 +64,7 @@ export function update_hero_param(g: Game, hero: HeroRecord): void {
   const levelled = hero.base_hp + (hero.level - 1) * hero.add_hp;
   hero.hp = ceil_whole(levelled * factor + bonus);
   sort_hero(g);
+  notify(g, { kind: 'hero' });
 }
 
 /** The level a total of experience gives under the level cap, looking from level `start` up. */
@@ -97,6 +101,7 @@ export function cal_hero_level_param(g: Game, hero: HeroRecord): boolean {
 export function refresh_team_power(g: Game): void {
   const team = current_team(g);
   team.战力 = team.hero_ids.reduce((sum, hid) => sum + (g.mem.hero__info[hid]?.hp ?? 0), 0);
+  notify(g, { kind: 'team' });
   animation_power_up(g);
 }
 
@@ -193,8 +198,9 @@ export function upgrade_bloodline(g: Game, hero: HeroRecord): void {
   }
 }
 
-/** The 19-frame burst over the app area; nothing waits for it. */
+/** The 19-frame burst over the app area and its sound, for a level or bloodline step; nothing waits for it. */
 export function animation_power_up(g: Game): void {
+  play_effect(g, 'level_up');
   const { width, height } = g.ports.notices.app_size();
   g.ports.notices.frame_animate(
     Math.round(width * 0.45),

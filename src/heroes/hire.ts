@@ -3,6 +3,7 @@
 import type { Game, UpgradeStep } from '../core/game';
 import { daily } from '../core/timers';
 import { count_stat } from '../core/stats';
+import { buzz, play_effect } from '../core/feedback';
 import type { HeroRow } from '../data/types';
 import { search_weight_range } from '../platform/weighted';
 import { show_hero } from './show_hero';
@@ -64,6 +65,12 @@ export function summon_timeline(duplicate: boolean): SummonStep[] {
   ];
 }
 
+/** The hero is of the highest quality the degree table knows. */
+export function is_top_quality(g: Game, hero: HeroRow): boolean {
+  const qualities = Object.keys(g.config.degree__info).map(Number);
+  return qualities.length > 0 && hero.品质 >= Math.max(...qualities);
+}
+
 function play_step(g: Game, view: HireView, hero: HeroRow, step: SummonStep): void {
   switch (step.kind) {
     case 'clear':
@@ -74,10 +81,16 @@ function play_step(g: Game, view: HireView, hero: HeroRow, step: SummonStep): vo
       const { width, height } = g.ports.notices.app_size();
       const at = view.anchor ?? { x: width / 2, y: height / 2 };
       g.ports.notices.frame_animate(at.x, at.y, width, width * 1.09, HIRE_SHEET);
+      play_effect(g, 'summon');
       break;
     }
     case 'show':
       view.hero = hero;
+      // a hero of the top quality gets a brighter sound of its own as it appears
+      if (is_top_quality(g, hero)) {
+        play_effect(g, 'summon_top');
+        buzz(g, 'summon_top');
+      }
       break;
     case 'done':
       view.busy = false;

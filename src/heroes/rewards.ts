@@ -1,7 +1,7 @@
 // The hero kinds of gain: a hero (or books for a duplicate), experience for the current team,
 // a larger team, a higher level cap, and a summoning option opening.
 import type { RewardKind } from '../core/game';
-import { gold_tip, mark_fn, reward_missing } from '../core/reward';
+import { gold_tip, mark_fn, reward_missing, unlock_tip } from '../core/reward';
 import { fight_add_exp, player_init_hero } from './hero_ops';
 
 export const hero_kind: RewardKind = {
@@ -65,6 +65,6 @@ export const open_hire_kind: RewardKind = {
     if (!state || name === undefined) return reward_missing(g, e, 'hire');
     if (state.open) return;
     state.open = true;
-    gold_tip(g, `解锁: ${name}`);
+    unlock_tip(g, `解锁: ${name}`);
   },
 };

@@ -81,6 +81,7 @@ function hero_shape(config: Config, row: HeroRow): Shape {
     exp_need: count(def.exp_need),
     team_fights: list(flag(false), def.team_fights, {
       min_length: (i) => (i < TEAM_COUNT ? false : undefined),
+      fixed: true,
     }),
   });
   const shape = record(entries, () => new_hero_record(config, row));
@@ -124,10 +125,12 @@ export const heroes_save_shape: SaveShape = {
       team_idx: whole(0, 0, TEAM_COUNT - 1),
       team_fight_nums: list(count(0), d.team_fight_nums, {
         min_length: (i) => (i < TEAM_COUNT ? 0 : undefined),
+        fixed: true,
       }),
       teams: list(team_shape, () => [], {
         drop: not_record,
         min_length: (i) => (i < TEAM_COUNT ? v.parse(team_shape, {}) : undefined),
+        fixed: true,
       }),
       hire__info: map(
         (hid) => {

@@ -1,6 +1,7 @@
 // The three teams: who stands in the current team, its power and stats, its bonds and
 // the order in which its skills compete in a fight.
 import type { Game } from '../core/game';
+import { notify } from '../core/progress';
 import type { TeamRecord } from './types';
 import type { SkillSlot } from '../data/types';
 import { slot_chances } from '../combat/skill_pick';
@@ -84,6 +85,7 @@ export function update_team_param(g: Game): void {
   team.破甲 = armour;
   team.防御 = defence;
   team.闪避 = dodge;
+  notify(g, { kind: 'team' });
 }
 
 /** Rebuilds the current team's hero list from the heroes' flags when the two disagree. */

@@ -294,6 +294,7 @@ export function fixture_tables(): ConfigTables {
     auto_caves: [],
     beats: [],
     make_items: [...make_items],
+    achievements: [],
   };
 }
 

@@ -1,5 +1,8 @@
 // What the game needs from the device. Browser implementations live beside this file;
 // the test kit (test_kit.ts) gives manual, recordable stand-ins.
+import type { EffectName } from './effect_sprite';
+
+export type { EffectName };
 
 export interface Clock {
   /** Wall clock, epoch ms. Local calendar times are derived from it with Date. */
@@ -75,10 +78,34 @@ export interface AudioTrack {
   on_ended(fn: () => void): void;
 }
 
+/** The short sound effects, played from decoded sound held ready, so a play never waits. */
+export interface EffectPlayer {
+  /**
+   * Fetches and decodes the effects, once however often it is called; before that, plays are
+   * dropped. Resolves once the file is in (or could not be had), never with an error.
+   */
+  load(): Promise<void>;
+  /** The player's gesture allows sound: the device's audio starts, or resumes. */
+  wake(): void;
+  /** The window lost focus: the device's audio stops until the next wake. */
+  sleep(): void;
+  /** Plays one effect now; dropped when the effects are not loaded or the audio is asleep. */
+  play(name: EffectName): void;
+}
+
 export interface AudioPort {
   track(src: string): AudioTrack;
   /** The app window lost focus. */
   on_blur(fn: () => void): void;
+  effects: EffectPlayer;
+}
+
+/** The device's vibration motor. */
+export interface Haptics {
+  /** Whether the device can vibrate at all (a phone, not a desktop browser without the call). */
+  can_vibrate(): boolean;
+  /** Vibrates in a pattern: on, off, on ... milliseconds. */
+  vibrate(pattern: readonly number[]): void;
 }
 
 export interface Clipboard {
@@ -141,6 +168,7 @@ export interface Ports {
   log: Log;
   notices: Notices;
   audio: AudioPort;
+  haptics: Haptics;
   clipboard: Clipboard;
   runtime: PhoneRuntime;
   ads: AdBridge;

@@ -9,6 +9,9 @@ import type {
   Cancel,
   Clipboard,
   Clock,
+  EffectName,
+  EffectPlayer,
+  Haptics,
   KeyValueStore,
   Log,
   Notices,
@@ -19,6 +22,7 @@ import type {
   StorageKeeper,
 } from './ports';
 import { SeededRandom } from './seeded_random';
+import type { DurableBackend, DurableRecord } from './durable';
 
 export { SeededRandom };
 
@@ -118,6 +122,52 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * The durable copy of the save slots, in memory. Writes can be refused, or held back (`hold`) as
+ * a write still on its way to disk is: a test that drops the held writes has killed the browser
+ * before they landed.
+ */
+export class MemoryDurable implements DurableBackend {
+  records = new Map<string, DurableRecord>();
+  refuse_reads = false;
+  refuse_writes = false;
+  hold = false;
+  /** Transactions written (committed). */
+  commits = 0;
+  private held: (() => void)[] = [];
+  async read_seqs() {
+    if (this.refuse_reads) return null;
+    return [...this.records.values()].map(({ key, seq }) => ({ key, seq }));
+  }
+  async read_records(keys: string[]) {
+    if (this.refuse_reads) return null;
+    return keys.flatMap((k) => (this.records.has(k) ? [{ ...this.records.get(k)! }] : []));
+  }
+  write(records: DurableRecord[]): Promise<void> {
+    if (this.refuse_writes)
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const commit = () => {
+      for (const r of records) this.records.set(r.key, { ...r });
+      this.commits += 1;
+    };
+    if (!this.hold) {
+      commit();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.held.push(() => (commit(), resolve())));
+  }
+  /** Lets the held writes land. */
+  release(): void {
+    const held = this.held;
+    this.held = [];
+    for (const f of held) f();
+  }
+  /** The held writes never land: the browser was killed before they reached the disk. */
+  drop_held(): void {
+    this.held = [];
+  }
+}
+
 /** A storage keeper that answers as told and counts the requests. */
 export class FakeKeeper implements StorageKeeper {
   grants = true;
@@ -206,8 +256,29 @@ export class FakeTrack implements AudioTrack {
   }
 }
 
+/** Records every effect the game asks for, and the loads, wakes and sleeps of the device's audio. */
+export class FakeEffects implements EffectPlayer {
+  played: EffectName[] = [];
+  loads = 0;
+  awake = false;
+  load() {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+  wake() {
+    this.awake = true;
+  }
+  sleep() {
+    this.awake = false;
+  }
+  play(name: EffectName) {
+    this.played.push(name);
+  }
+}
+
 export class FakeAudio implements AudioPort {
   tracks: FakeTrack[] = [];
+  effects = new FakeEffects();
   private blur: (() => void)[] = [];
   track(_src: string): AudioTrack {
     const t = new FakeTrack();
@@ -219,6 +290,18 @@ export class FakeAudio implements AudioPort {
   }
   lose_focus() {
     for (const fn of this.blur) fn();
+  }
+}
+
+/** A vibration motor that records its patterns; `present` false is a device without one. */
+export class FakeHaptics implements Haptics {
+  present = true;
+  patterns: number[][] = [];
+  can_vibrate() {
+    return this.present;
+  }
+  vibrate(pattern: readonly number[]) {
+    this.patterns.push([...pattern]);
   }
 }
 
@@ -303,6 +386,7 @@ export interface TestPorts {
   log: RecordingLog;
   notices: RecordingNotices;
   audio: FakeAudio;
+  haptics: FakeHaptics;
   clipboard: FakeClipboard;
   runtime: FakeRuntime;
   ads: FakeAds;
@@ -318,12 +402,13 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
   const log = new RecordingLog();
   const notices = new RecordingNotices();
   const audio = new FakeAudio();
+  const haptics = new FakeHaptics();
   const clipboard = new FakeClipboard();
   const runtime = new FakeRuntime();
   const ads = new FakeAds();
   const rnd = Array.isArray(random) ? new ScriptedRandom(random) : new SeededRandom(random);
   return {
-    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, clipboard, runtime, ads },
+    ports: { clock, scheduler, random: rnd, store, keeper, log, notices, audio, haptics, clipboard, runtime, ads },
     clock,
     scheduler,
     store,
@@ -331,6 +416,7 @@ export function make_test_ports(random: number | number[] = 1, start = Date.UTC(
     log,
     notices,
     audio,
+    haptics,
     clipboard,
     runtime,
     ads,

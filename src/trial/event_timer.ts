@@ -2,6 +2,7 @@
 // another from a cursor, and the idle reward accruing on the wall clock up to one full day.
 // It runs whether or not the forest is open, and whatever screen is shown.
 import type { TickEntry } from '../core/game';
+import { anchor_chain, anchor_since } from '../core/anchor';
 import { progress_text, time_text } from '../core/time';
 import type { BeatReward, BeatState } from './types';
 import type { BeatStage } from '../data/types';
@@ -17,9 +18,12 @@ export function count_finished(stage: BeatState): number {
 
 /**
  * Starts the idle levels' timers chained after each other, marks a level ready on the first tick
- * after its `ok_time` has passed, and writes the countdown and the bar of the others.
+ * after its `ok_time` has passed, and writes the countdown and the bar of the others. The started
+ * levels are a chain under the clock rule: after the clock moved, each is ready at most its own
+ * length after the level before it (the first: after now), never frozen and never early.
  */
 export function advance_levels(stage: BeatState, now: number): void {
+  anchor_chain(stage.levels, now, (l) => (l.is_ok ? null : { timer: l.timer, length: l.timer.duration }));
   let cursor = now;
   for (const l of stage.levels) {
     if (l.is_ok) continue;
@@ -60,14 +64,19 @@ export function accrue_beat_reward(r: BeatReward, stage: BeatStage, now: number)
     r.is_rewarding = true;
     return;
   }
+  const since = anchor_since(r.start_time, now);
+  if (since !== r.start_time) {
+    // the clock was set back before the window began: a negative share would take gold away, so
+    // the window starts again now (a full day already reached stays full)
+    r.start_time = since;
+    if (r.is_rewarding) {
+      restart_beat_reward(r, since);
+      r.sum_hour = 0;
+      return;
+    }
+  }
   // a full day stays as it is until it is collected
   if (!r.is_rewarding) return;
-  if (now < r.start_time) {
-    // the clock was set back before the window began: a negative share would take gold away
-    restart_beat_reward(r, now);
-    r.sum_hour = 0;
-    return;
-  }
   const elapsed = now - r.start_time;
   if (elapsed < r.duration) {
     const share = Math.min(1, Math.max(0, elapsed / r.duration));

@@ -1,6 +1,6 @@
 // Mounts the app shell around a started game handle: router, game and music for every
 // component, the back button, and the address bar kept in step with the screen.
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, watch, type App as VueApp } from 'vue';
 import type { Game } from '../core/game';
 import App from './App.vue';
 import { bind_nav, can_go_back, go_back, open_path } from './nav';
@@ -10,7 +10,9 @@ import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { MOTION_INJECT, make_motion } from './motion';
 import { install_back_button } from './back_button';
-import { register_service_worker } from './service_worker';
+import { make_new_version, register_service_worker } from './service_worker';
+import { make_update_notice, UPDATE_INJECT } from './update_notice';
+import { load_effects, set_feedback_still } from '../core/feedback';
 import './font.css';
 import './theme.css';
 
@@ -42,13 +44,15 @@ export function faces_ready(limit_ms = 3000): Promise<void> {
 
 /**
  * `on_fatal` runs when the shell itself cannot be built (a screen that fails is caught by its
- * error boundary instead); `open_first` names a screen to open over the home screen at once.
+ * error boundary instead); `open_first` names a screen to open over the home screen at once;
+ * `may_save` tells whether this page may still write the save (it plays, no other page does).
  */
 export function mount_app(
   g: Game,
   el: string | Element = '#app',
   on_fatal: (e: unknown) => void = () => {},
   open_first = '',
+  may_save: () => boolean = () => true,
 ): VueApp {
   const router = make_router();
   const app = createApp(App);
@@ -61,7 +65,12 @@ export function mount_app(
   app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
-  app.provide(MOTION_INJECT, make_motion(g.ports));
+  const version = make_new_version();
+  app.provide(UPDATE_INJECT, make_update_notice(g, version, may_save));
+  const motion = make_motion(g.ports);
+  app.provide(MOTION_INJECT, motion);
+  // reduced motion keeps the phone still too
+  watch(motion.reduced, (still) => set_feedback_still(g, still), { immediate: true });
 
   // The history always starts at the home screen; a screen named in the address opens over it
   // when the player could reach it from there.
@@ -82,9 +91,14 @@ export function mount_app(
   install_back_button(g.ports, { can_go_back, go_back });
   // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
   document.addEventListener('gesturestart', (e) => e.preventDefault());
-  // Once the first screen is on the glass: fetch the other screens, then let the service worker
-  // precache the rest of the game, each file once and after the page's own loads.
-  void router.isReady().then(after_first_paint).then(prefetch_screens).then(register_service_worker);
+  // Once the first screen is on the glass: fetch the other screens and the sound effects, then let
+  // the service worker precache the rest of the game, each file once and after the page's own loads.
+  void router
+    .isReady()
+    .then(after_first_paint)
+    .then(prefetch_screens)
+    .then(() => load_effects(g))
+    .then(() => register_service_worker(version));
   return app;
 }
 

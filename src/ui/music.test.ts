@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { make_test_ports } from '../platform/test_kit';
 import { make_music, MUSIC_KEY, MUSIC_VOLUME } from './music';
+import { EFFECTS_KEY, play_effect, VIBRATE_KEY } from '../core/feedback';
 
 function setup(stored?: string) {
   const tp = make_test_ports();
@@ -77,5 +78,32 @@ describe('music', () => {
     t.audio.lose_focus();
     t.scheduler.advance(5000);
     expect(tr.playing).toBe(false);
+  });
+
+  it('lets the sound effects follow its first tap and its loss of focus, also with the music off', () => {
+    const t = setup('no');
+    const fx = t.audio.effects;
+    const g = { ports: t.ports };
+    play_effect(g, 'hit');
+    t.music.init_music();
+    expect(fx.awake).toBe(true);
+    play_effect(g, 'miss');
+    expect(fx.played).toEqual(['miss']);
+    t.audio.lose_focus();
+    expect(fx.awake).toBe(false);
+    // switching the music on in the settings is a tap that starts it, too
+    t.music.change_stat();
+    expect(fx.awake).toBe(true);
+  });
+
+  it('keeps the effects and vibration switches beside the music switch', () => {
+    const t = setup();
+    expect([t.music.is_effect.value, t.music.is_vibrate.value, t.music.can_vibrate]).toEqual([true, true, true]);
+    t.music.change_effect();
+    t.music.change_vibrate();
+    expect([t.music.is_effect.value, t.music.is_vibrate.value]).toEqual([false, false]);
+    expect([t.store.get(EFFECTS_KEY), t.store.get(VIBRATE_KEY), t.store.get(MUSIC_KEY)]).toEqual(['no', 'no', null]);
+    t.haptics.present = false;
+    expect(make_music({ ports: t.ports }).can_vibrate).toBe(false);
   });
 });

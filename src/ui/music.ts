@@ -1,13 +1,30 @@
 // The background music: one looping track, silent until the player's first tap, paused when
-// the window loses focus, and the player's choice kept in the store under `local_is_play`.
+// the window loses focus, and the player's choice kept in the store under `local_is_play`. The
+// sound effects and vibration follow the same first tap and loss of focus (core/feedback.ts); their
+// switches sit beside the music's on the settings screen.
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
 import type { Game } from '../core/game';
+import {
+  arm_feedback,
+  can_vibrate,
+  disarm_feedback,
+  effects_on,
+  switch_effects,
+  switch_vibrate,
+  vibrate_on,
+} from '../core/feedback';
 import type { AudioTrack, Cancel } from '../platform/ports';
 
 export const MUSIC_SRC = './public_src/music/Battle04.mp3';
 export const MUSIC_VOLUME = 0.25;
 export const MUSIC_LOOP_PAUSE_MS = 3000;
 export const MUSIC_KEY = 'local_is_play';
+
+export const EFFECT_TITLE = '音效';
+export const VIBRATE_TITLE = '振动';
+export const SWITCH_ON = '开启';
+/** Under the vibration switch while motion is reduced. */
+export const VIBRATE_STILL = '减少动画开启时不振动';
 
 export interface Music {
   /** The player wants music. */
@@ -16,6 +33,16 @@ export interface Music {
   init_music(): void;
   /** Switches the music on or off and remembers the choice. */
   change_stat(): void;
+  /** The player wants sound effects. */
+  is_effect: Ref<boolean>;
+  /** Switches the sound effects on or off and remembers the choice. */
+  change_effect(): void;
+  /** The player wants vibration. */
+  is_vibrate: Ref<boolean>;
+  /** Switches vibration on or off and remembers the choice. */
+  change_vibrate(): void;
+  /** The device can vibrate: the vibration switch is shown. */
+  can_vibrate: boolean;
 }
 
 export function make_music(g: Pick<Game, 'ports'>): Music {
@@ -29,6 +56,8 @@ export function make_music(g: Pick<Game, 'ports'>): Music {
     }
   };
   const is_play = ref(wants());
+  const is_effect = ref(effects_on(g));
+  const is_vibrate = ref(vibrate_on(g));
   let initialised = false;
   let track: AudioTrack | null = null;
   let replay: Cancel | null = null;
@@ -57,6 +86,7 @@ export function make_music(g: Pick<Game, 'ports'>): Music {
     replay = null;
     track?.pause();
     initialised = false;
+    disarm_feedback(g);
   });
 
   return {
@@ -66,6 +96,7 @@ export function make_music(g: Pick<Game, 'ports'>): Music {
       is_play.value = wants();
       if (is_play.value) get_track().play();
       initialised = true;
+      arm_feedback(g);
     },
     change_stat() {
       is_play.value = !is_play.value;
@@ -77,12 +108,22 @@ export function make_music(g: Pick<Game, 'ports'>): Music {
       if (is_play.value) {
         get_track().play();
         initialised = true;
+        arm_feedback(g);
       } else {
         replay?.();
         replay = null;
         track?.pause();
       }
     },
+    is_effect,
+    change_effect() {
+      is_effect.value = switch_effects(g);
+    },
+    is_vibrate,
+    change_vibrate() {
+      is_vibrate.value = switch_vibrate(g);
+    },
+    can_vibrate: can_vibrate(g),
   };
 }
 

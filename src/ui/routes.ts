@@ -17,6 +17,7 @@ const lazy = {
   Workers: () => import('./screens/Workers.vue'),
   Test: () => import('./screens/Test.vue'),
   Backup: () => import('./screens/Backup.vue'),
+  Achievements: () => import('./screens/Achievements.vue'),
 };
 
 export const routes: RouteRecordRaw[] = [

@@ -1,9 +1,10 @@
 // Every static table of the game, as the config index takes them in.
 import type {
-  AutoCaveRow, BattleRow, BeatStage, BeginDialog, CaveRow, ChestRow, DegreeRow, DialogRow, FnRow, GiftCodeRow,
+  AchievementRow, AutoCaveRow, BattleRow, BeatStage, BeginDialog, CaveRow, ChestRow, DegreeRow, DialogRow, FnRow, GiftCodeRow,
   HeroRow, HireRow, MakeItem, PowerReward, ShopRow, SkillRow, TokenRow, TokenUnlockRow, WeaponUpRow,
 } from '../types';
 import { battles, caves, heros, skills } from '../content';
+import { achievements } from './achievements';
 import { auto_caves } from './auto_caves';
 import { beats } from './beats';
 import { group_skills, type BondSeed } from './bonds';
@@ -49,6 +50,7 @@ export interface ConfigTables {
   auto_caves: AutoCaveRow[];
   beats: BeatStage[];
   make_items: MakeItem[];
+  achievements: AchievementRow[];
 }
 
 /** Puts each slot's code digest from the build settings in place of the slot name. */
@@ -86,4 +88,5 @@ export const default_tables: ConfigTables = {
   auto_caves,
   beats,
   make_items,
+  achievements,
 };

@@ -1,6 +1,7 @@
-// Music through HTMLAudioElement. Hiding the page counts as losing focus, as on a phone
-// switching apps, besides the window's own blur.
-import type { AudioPort, AudioTrack } from '../ports';
+// Music through HTMLAudioElement, the sound effects through Web Audio (effects.ts). Hiding the page
+// counts as losing focus, as on a phone switching apps, besides the window's own blur.
+import type { AudioPort, AudioTrack, Log } from '../ports';
+import { make_browser_effects } from './effects';
 
 function track(src: string): AudioTrack {
   const el = new Audio(src);
@@ -23,9 +24,10 @@ function track(src: string): AudioTrack {
   };
 }
 
-export function make_browser_audio(win: Window = window): AudioPort {
+export function make_browser_audio(log: Log, win: Window = window): AudioPort {
   return {
     track,
+    effects: make_browser_effects(log, win),
     on_blur(fn) {
       win.addEventListener('blur', fn);
       win.document.addEventListener('visibilitychange', () => {

@@ -1,9 +1,10 @@
 // The device ports of the browser build.
-import type { Notices, Ports } from '../ports';
+import type { KeyValueStore, Notices, Ports } from '../ports';
 import { make_browser_ads } from './ads';
 import { install_sim_ads, sim_outcome } from './ads_sim';
 import { make_browser_audio } from './audio';
 import { make_browser_clipboard } from './clipboard';
+import { make_browser_haptics } from './haptics';
 import { make_browser_clock } from './clock';
 import { make_browser_log } from './log';
 import { make_browser_random } from './random';
@@ -12,7 +13,8 @@ import { make_browser_scheduler } from './scheduler';
 import { make_browser_keeper } from './keeper';
 import { make_browser_store } from './store';
 
-export function make_browser_ports(notices: Notices): Ports {
+/** `store`: the browser's own key-value store, unless the caller wraps it (as the save slots' durable copy does). */
+export function make_browser_ports(notices: Notices, store: KeyValueStore = make_browser_store()): Ports {
   const scheduler = make_browser_scheduler();
   const log = make_browser_log();
   const ads = make_browser_ads(scheduler, log);
@@ -23,11 +25,12 @@ export function make_browser_ports(notices: Notices): Ports {
     clock: make_browser_clock(),
     scheduler,
     random: make_browser_random(),
-    store: make_browser_store(),
+    store,
     keeper: make_browser_keeper(),
     log,
     notices,
-    audio: make_browser_audio(),
+    audio: make_browser_audio(log),
+    haptics: make_browser_haptics(),
     clipboard: make_browser_clipboard(),
     runtime: make_browser_runtime(),
     ads,

@@ -17,7 +17,9 @@ export function show_recovery(
   el: Element | null = document.querySelector('#app'),
 ): void {
   if (shown || !el) return;
-  // whatever the failed app left behind goes
+  // the page's own first frame (its chest) would stay over the page: it goes, with whatever the
+  // failed app left behind
+  document.getElementById('boot')?.remove();
   const host = document.createElement('div');
   el.replaceWith(host);
   host.id = 'app';

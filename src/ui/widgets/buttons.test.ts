@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
-import { MUSIC_INJECT, type Music } from '../music';
+import { defineComponent, h } from 'vue';
+import { MUSIC_INJECT, make_music, type Music } from '../music';
+import { make_test_ports } from '../../platform/test_kit';
 import FunctionBtn from './FunctionBtn.vue';
 import CheckBtn from './CheckBtn.vue';
 import HeroSprite from './HeroSprite.vue';
@@ -10,7 +11,7 @@ import HeroSprite from './HeroSprite.vue';
 describe('function button', () => {
   it('starts the music before it reports the tap', async () => {
     const order: string[] = [];
-    const music: Music = { is_play: ref(true), init_music: () => order.push('music'), change_stat: () => {} };
+    const music: Music = { ...make_music({ ports: make_test_ports().ports }), init_music: () => order.push('music') };
     const w = mount(FunctionBtn, {
       props: { txt: '工坊', onClick: () => order.push('click') },
       global: { provide: { [MUSIC_INJECT as symbol]: music } },
