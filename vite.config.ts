@@ -8,8 +8,10 @@ import { first_frame_plugin } from './scripts/first_frame.mjs';
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), first_frame_plugin(), precache_plugin()],
-  // Every browser that runs the game knows modulepreload: no polyfill in the first script.
-  build: { target: 'es2020', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // The language level the sources are checked against (tsconfig), so class fields and the like
+  // ship as written; every browser that runs the game knows modulepreload: no polyfill in the
+  // first script.
+  build: { target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   // Gift codes, master code (digests only) and the group number, from .env; the components are
   // all written with <script setup>, so Vue's options API stays out of the bundle.
   define: { ...build_settings_define(mode), __VUE_OPTIONS_API__: 'false' },

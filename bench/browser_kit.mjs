@@ -25,10 +25,10 @@ export function percentile(xs, p) {
 /**
  * The game's own server (scripts/serve.mjs) on a free port, behind a proxy on `port` that counts the
  * body bytes of every answer by path, so a figure of what a first visit transfers sees the service
- * worker's fetches too.
+ * worker's fetches too. `dir` is the build folder to serve (another build can be served beside this one).
  */
-export async function serve_counted(port) {
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0'], {
+export async function serve_counted(port, dir = 'dist') {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0', '--dir', dir], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const inner = await new Promise((resolve, reject) => {
@@ -55,7 +55,8 @@ export async function serve_counted(port) {
   });
   await new Promise((r) => proxy.listen(port, '127.0.0.1', r));
   return {
-    url: `http://127.0.0.1:${port}/`,
+    // port 0 takes a free one
+    url: `http://127.0.0.1:${proxy.address().port}/`,
     /** The answers since the last reset: `{ path, status, bytes }`. */
     take() {
       const out = log;

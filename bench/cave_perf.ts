@@ -2,8 +2,18 @@
 // the longest main-thread task of a 20-step walk through the fog and of a fight replay, and the
 // idle floor with a dig under way (busy share of the main thread, frames drawn in 10 s).
 // Needs the built game in dist/ (scripts/bench.mjs builds it first). Run with tsx.
+import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { THROTTLE, VIEWPORT, launch, serve_counted, take_taps, watch_taps } from './browser_kit.mjs';
+import {
+  THROTTLE,
+  VIEWPORT,
+  launch,
+  median,
+  print_table,
+  serve_counted,
+  take_taps,
+  watch_taps,
+} from './browser_kit.mjs';
 import { heros } from '../src/data/content/heros';
 import { caves } from '../src/data/content/floors';
 import { COLS, ROWS } from '../src/data/grid';
@@ -15,7 +25,6 @@ const TAPS = 24;
 const IDLE_MS = 10_000;
 const WALK_STEPS = 20;
 const FIGHTS = 3;
-const url = `http://127.0.0.1:${PORT}/`;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Doc = any;
@@ -43,7 +52,12 @@ function grown(doc: Doc): Doc {
   return doc;
 }
 
-async function page_on(browser: Browser, doc: Doc, throttled = true): Promise<{ page: Page; cdp: CDPSession }> {
+async function page_on(
+  browser: Browser,
+  url: string,
+  doc: Doc,
+  throttled = true,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -74,10 +88,11 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** Runs `during` under a trace; returns the renderer main thread's tasks (ms) and its paints. */
@@ -98,12 +113,22 @@ async function traced(browser: Browser, page: Page, during: () => Promise<void>)
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && on_main(e))
     .map((e) => (e.dur ?? 0) / 1000);
   const paints = events.filter((e) => e.name === 'Paint' && on_main(e)).length;
+  // the task that handled a click: the tap's own work, up to the popup it opened
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && on_main(e));
+  const click_task = Math.max(
+    0,
+    ...events
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && on_main(e))
+      .filter((t) => clicks.some((c) => c.ts >= t.ts && c.ts <= t.ts + (t.dur ?? 0)))
+      .map((t) => (t.dur ?? 0) / 1000),
+  );
   const frames = events.filter((e) => e.name === 'DrawFrame').length;
   const sorted = [...tasks].sort((a, b) => b - a);
   return {
     tasks,
     paints,
     frames,
+    click_task,
     longest: sorted[0] ?? 0,
     second: sorted[1] ?? 0,
     over_50: tasks.filter((d) => d > 50).length,
@@ -119,21 +144,72 @@ async function busy(cdp: CDPSession, ms: number): Promise<number> {
   return (100 * (b.TaskDuration - a.TaskDuration)) / (b.Timestamp - a.Timestamp);
 }
 
+/** The save of a player on floor 1, with the working map the game built on the first visit. */
+export async function floor_one_save(browser: Browser, url: string): Promise<Doc> {
+  const fresh = await browser.newPage();
+  await fresh.goto(url);
+  await fresh.locator('.app-screen[data-screen="Home"]').waitFor();
+  await fresh.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const doc0 = grown(await fresh.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null')));
+  await fresh.close();
+  const first = await page_on(browser, url, doc0, false);
+  await first.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const built: Doc = await first.page.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
+  await first.page.close();
+  return built;
+}
+
+/**
+ * Fights on `pages` fresh pages: the player beside the rat of floor 1, replayed to its end, then a
+ * second fight on the same page (the bat below the start, after a walk there). Each tap's own task
+ * (the fight simulated, the popup opened), its time to the next painted frame, and the replays.
+ */
+export async function monster_fights(browser: Browser, url: string, built: Doc, pages = FIGHTS) {
+  const fight_doc = structuredClone(built);
+  Object.assign(fight_doc.cave_info.player, { x: 1, y: 0 });
+  const fight_tap: number[] = [];
+  const again_tap: number[] = [];
+  const tap_task: number[] = [];
+  const replays: Awaited<ReturnType<typeof traced>>[] = [];
+  for (let s = 0; s < pages; s++) {
+    const f = await page_on(browser, url, fight_doc);
+    // the test driver's own page script, loaded now so that it is not timed with the replay
+    await f.page.locator('.fight .ok-btn').count();
+    await tile(f.page, 2, 0).boundingBox();
+    await watch_taps(f.page);
+    replays.push(
+      await traced(browser, f.page, async () => {
+        await tap(f.page, 2, 0);
+        await f.page.locator('.fight .ok-btn').waitFor({ timeout: 60_000 });
+        await f.page.waitForTimeout(300);
+      }),
+    );
+    fight_tap.push(...(await take_taps(f.page)));
+    tap_task.push(replays.at(-1)!.click_task);
+    await f.page.locator('.fight .ok-btn').click();
+    await f.page.waitForTimeout(1200);
+    await tap(f.page, 0, 2);
+    await f.page.waitForTimeout(600);
+    await take_taps(f.page);
+    const again = await traced(browser, f.page, async () => {
+      await tap(f.page, 0, 3);
+      await f.page.locator('.fight').waitFor();
+      await f.page.waitForTimeout(300);
+    });
+    tap_task.push(again.click_task);
+    again_tap.push(...(await take_taps(f.page)));
+    await f.page.close();
+  }
+  return { fight_tap, again_tap, tap_task, replays };
+}
+
 async function main() {
   const server = await serve_counted(PORT);
   const browser = await launch();
+  const url = server.url;
   try {
-    const fresh = await browser.newPage();
-    await fresh.goto(url);
-    await fresh.locator('.app-screen[data-screen="Home"]').waitFor();
-    await fresh.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    const doc0 = grown(await fresh.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null')));
-    await fresh.close();
     // the game builds the working map of floor 1 on the first visit
-    const first = await page_on(browser, doc0, false);
-    await first.page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-    const built: Doc = await first.page.evaluate(() => JSON.parse(localStorage.getItem('cache-0') ?? 'null'));
-    await first.page.close();
+    const built = await floor_one_save(browser, url);
 
     // 1. walks: every tile but the walls taken before, all of it still under fog
     const walk_doc = structuredClone(built);
@@ -151,7 +227,7 @@ async function main() {
           far = { x, y };
     const near = find_path_to_tile(map, start, far)[7]!;
 
-    const w = await page_on(browser, walk_doc);
+    const w = await page_on(browser, url, walk_doc);
     await watch_taps(w.page);
     // taps that each start a walk, every 400 ms, back and forth between two tiles
     for (let k = 0; k < TAPS; k++) {
@@ -170,38 +246,8 @@ async function main() {
     const arrived = await tile(w.page, far.x, far.y).locator('.player').count();
     await w.page.close();
 
-    // 2. a fight replayed to its end, on a fresh page each time: the player beside the rat of floor 1
-    const fight_doc = structuredClone(built);
-    Object.assign(fight_doc.cave_info.player, { x: 1, y: 0 });
-    const fight_tap: number[] = [];
-    const again_tap: number[] = [];
-    const replays: Awaited<ReturnType<typeof traced>>[] = [];
-    for (let s = 0; s < FIGHTS; s++) {
-      const f = await page_on(browser, fight_doc);
-      // the test driver's own page script, loaded now so that it is not timed with the replay
-      await f.page.locator('.fight .ok-btn').count();
-      await tile(f.page, 2, 0).boundingBox();
-      await watch_taps(f.page);
-      replays.push(
-        await traced(browser, f.page, async () => {
-          await tap(f.page, 2, 0);
-          await f.page.locator('.fight .ok-btn').waitFor({ timeout: 60_000 });
-          await f.page.waitForTimeout(300);
-        }),
-      );
-      fight_tap.push(...(await take_taps(f.page)));
-      // a second fight on the same page: the bat below the start, after a walk there
-      await f.page.locator('.fight .ok-btn').click();
-      await f.page.waitForTimeout(1200);
-      await tap(f.page, 0, 2);
-      await f.page.waitForTimeout(600);
-      await take_taps(f.page);
-      await tap(f.page, 0, 3);
-      await f.page.locator('.fight').waitFor();
-      await f.page.waitForTimeout(300);
-      again_tap.push(...(await take_taps(f.page)));
-      await f.page.close();
-    }
+    // 2. a fight replayed to its end, on a fresh page each time, and a second one on the same page
+    const { fight_tap, again_tap, tap_task, replays } = await monster_fights(browser, url, built);
     const replay = {
       longest: Math.max(...replays.map((r) => r.longest)),
       second: Math.max(...replays.map((r) => r.second)),
@@ -221,7 +267,7 @@ async function main() {
       y: 5,
       rewards: [{ token_id: 't1', num: 1 }],
     };
-    const i = await page_on(browser, idle_doc);
+    const i = await page_on(browser, url, idle_doc);
     const share = await busy(i.cdp, IDLE_MS);
     const bar_before = await tile(i.page, 0, 5)
       .locator('.dig-bar')
@@ -252,10 +298,32 @@ async function main() {
         `${idle.frames} frames drawn and ${idle.paints} paints in ${IDLE_MS / 1000} s`,
     );
     console.log(`  aims: tap under 50 ms, no task over 50 ms, idle under 5 % and at most 20 frames in 10 s`);
+    const all_taps = [...fight_tap, ...again_tap];
+    const ok = print_table(
+      `a tap on a monster, ${THROTTLE}x CPU: ${FIGHTS} pages, a first and a second fight on each`,
+      [
+        [
+          "the tap's own task (the fight simulated, the popup opened): median",
+          `${median(tap_task).toFixed(1)} ms (${tap_task.map((v) => v.toFixed(0)).join(', ')})`,
+          '<= 50 ms',
+          median(tap_task) <= 50,
+        ],
+        [
+          '  tap -> next painted frame: median',
+          `${median(all_taps).toFixed(1)} ms (${all_taps.map((v) => v.toFixed(0)).join(', ')})`,
+          '<= 50 ms',
+          median(all_taps) <= 50,
+        ],
+      ],
+    );
+    if (!ok) {
+      console.log('\nsome figures are over their budget');
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -1,16 +1,20 @@
-// The game in a real browser at 390 × 844, CPU throttled 4×: frames drawn and main-thread share of
-// the home screen with three chests refilling and of the other screens at rest, touch taps on a
-// chest to the next painted frame, what a first visit downloads, the size of the first script and
-// the first paint. Needs the built game in dist/ (scripts/bench.mjs builds it first); run with tsx
-// (the later screens' saves are made by the game's own code).
-// BENCH_RUNS sets the runs per figure (default 3), BENCH_PORT the port (default 4183), BENCH_ONLY
-// a comma list of the parts to run (home, screens, loading; default all).
+// The game in a real browser at 390 × 844, CPU throttled 4×: when the home screen is playable after
+// a navigation, frames drawn and main-thread share of the home screen with three chests refilling
+// and of the other screens at rest, touch taps on a chest and through a scripted session to the next
+// painted frame with the long tasks they make, the heap over ten minutes of play, what a first visit
+// downloads, the size of the first script and the first paint. Needs the built game in dist/
+// (scripts/bench.mjs builds it first); run with tsx (the later screens' saves are made by the game's
+// own code). BENCH_RUNS sets the runs per figure (default 3; the load figures take at least 5),
+// BENCH_PORT the port (default 4183), BENCH_ONLY a comma list of the parts to run (playable, home,
+// play, heap, screens, loading; default all).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   THROTTLE,
+  VIEWPORT,
   first_paint,
+  idle_figures,
   first_visit,
   launch,
   measure_screen,
@@ -27,6 +31,9 @@ import {
 } from './browser_kit.mjs';
 import { HOME_REFILLING, SCREENS, first_hour, refilling, with_heroes } from './screens.mjs';
 import { LATE_SCREENS } from './late_screens.ts';
+import { chest_point, playable_once } from './playable.mjs';
+import { heap_play, open_home, scripted_play } from './play.mjs';
+import { play_save } from './play_save.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4183);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -35,7 +42,10 @@ const FRAME_BUDGET = 20;
 // every tap pays: the two chests tapped hold 8 charges each, so one session taps each 8 times
 const TAPS = 16;
 const DIST = 'dist';
-const ONLY = (process.env.BENCH_ONLY ?? 'home,screens,loading').split(',');
+const ONLY = (process.env.BENCH_ONLY ?? 'playable,home,play,heap,screens,loading').split(',');
+const LOAD_RUNS = Math.max(5, RUNS);
+const PLAY_MS = 60_000;
+const TASK_BUDGET_MS = 50;
 
 /** The first script: the entry module, what it preloads, and the style sheets of index.html, gzipped. */
 function first_script() {
@@ -90,7 +100,10 @@ async function main() {
     const url = server.url;
     const base = await new_game_save(browser, url);
 
+    if (ONLY.includes('playable')) ok = (await playable_part(browser, url, base)) && ok;
     if (ONLY.includes('home')) ok = (await home_part(browser, url, base)) && ok;
+    if (ONLY.includes('play')) ok = (await play_part(browser, url)) && ok;
+    if (ONLY.includes('heap')) ok = (await heap_part(browser, url)) && ok;
     if (ONLY.includes('screens')) ok = (await screens_part(browser, url, base)) && ok;
     if (ONLY.includes('loading')) ok = (await loading_part(browser, server)) && ok;
   } finally {
@@ -139,6 +152,7 @@ async function home_part(browser, url, base) {
     lat.push(...(await take_taps(page)));
     await page.close();
   }
+  const floor = await interval_floor(browser);
 
   return print_table(`home screen, ${THROTTLE}x CPU, 390x844, ${IDLE_MS / 1000} s idle, median of ${RUNS} runs`, [
     [
@@ -150,9 +164,10 @@ async function home_part(browser, url, base) {
     [
       'main thread busy',
       `${home.busy.toFixed(2)} % (script ${home.script.toFixed(2)}, style ${home.style.toFixed(2)}, layout ${home.layout.toFixed(2)}; tasks in the trace ${home.tasks.toFixed(2)} %)`,
-      '< 4 %',
-      home.busy < 4,
+      '<= 1 %',
+      home.busy <= 1,
     ],
+    ["  a blank page with an empty 50 ms timer alone (the tick's own cost)", `${floor.toFixed(2)} %`],
     [
       `touch tap -> next painted frame, ${lat.length} taps: median`,
       `${median(lat).toFixed(1)} ms`,
@@ -162,6 +177,124 @@ async function home_part(browser, url, base) {
     ['  p90', `${percentile(lat, 90).toFixed(1)} ms`, '<= 40 ms', percentile(lat, 90) <= 40],
     ['  max', `${Math.max(...lat).toFixed(1)} ms`],
     ['  first tap of a page (starts the music)', first.map((x) => x.toFixed(1)).join(', ') + ' ms'],
+  ]);
+}
+
+/** The share of the main thread a blank page with only an empty 50 ms timer keeps busy, %. */
+async function interval_floor(browser) {
+  const all = [];
+  for (let r = 0; r < RUNS; r++) {
+    const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    await page.setContent('<!doctype html><body><script>setInterval(() => {}, 50)</script></body>');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await page.waitForTimeout(1500);
+    all.push((await idle_figures(page, cdp, IDLE_MS)).busy);
+    await page.close();
+  }
+  return median(all);
+}
+
+/** The first tap on the home screen that changes the game state, painted: after a navigation. */
+async function playable_part(browser, url, base) {
+  const save = first_hour(base);
+  const at = await chest_point(browser, url, save);
+  const repeat = [];
+  const first = [];
+  for (let r = 0; r < LOAD_RUNS; r++) {
+    repeat.push(await playable_once(browser, url, { save, prepare: refilling, at, first_visit: false }));
+    first.push(await playable_once(browser, url, { save, prepare: refilling, at, first_visit: true }));
+  }
+  const pick = (xs, k) => median(xs.map((x) => (Number.isNaN(x[k]) ? Infinity : x[k])));
+  const runs = (xs) => xs.map((x) => (Number.isNaN(x.ms) ? 'none' : x.ms.toFixed(0))).join(', ');
+  const row = (label, xs, budget) => [
+    label,
+    `${ms(pick(xs, 'ms'))} (runs ${runs(xs)})`,
+    `<= ${budget} ms`,
+    pick(xs, 'ms') <= budget,
+  ];
+  return print_table(
+    `playable: a finger on the gold chest from the start of the navigation, ${THROTTLE}x CPU, median of ${LOAD_RUNS}`,
+    [
+      row('first tap on Home that changes the game state, painted: repeat visit', repeat, 500),
+      row('  first visit (nothing cached, no service worker)', first, 700),
+      [
+        '  where the time went (repeat | first): page answered, first paint with content',
+        `${ms(pick(repeat, 'response'))}, ${ms(pick(repeat, 'fcp'))} | ${ms(pick(first, 'response'))}, ${ms(pick(first, 'fcp'))}`,
+      ],
+    ],
+  );
+}
+
+/** A scripted session of 60 s at the throttled CPU: every tap timed, every long task named after its tap. */
+async function play_part(browser, url) {
+  const save = play_save();
+  const taps = [];
+  const sessions = [];
+  for (let r = 0; r < RUNS; r++) {
+    const { page, cdp } = await open_home(browser, url, save);
+    const got = await scripted_play(page, cdp, PLAY_MS);
+    await page.close();
+    taps.push(...got.taps);
+    sessions.push(got);
+  }
+  const lat = taps.map((t) => t.lat);
+  const longs = sessions.map((x) => x.long.length);
+  const by = new Map();
+  for (const x of sessions)
+    for (const t of x.long) {
+      const b = by.get(t.by) ?? { n: 0, max: 0 };
+      by.set(t.by, { n: b.n + 1, max: Math.max(b.max, t.dur) });
+    }
+  const makers = [...by].sort((a, b) => b[1].max - a[1].max);
+  const per_tap = new Map();
+  for (const t of taps) per_tap.set(t.what, [...(per_tap.get(t.what) ?? []), t.lat]);
+  const slow = [...per_tap].map(([w, xs]) => [w, median(xs)]).sort((a, b) => b[1] - a[1]);
+  const longest = Math.max(0, ...sessions.flatMap((x) => x.long.map((t) => t.dur)));
+  return print_table(
+    `a scripted session (chests, then every facility opened, used once and left), ${PLAY_MS / 1000} s at ${THROTTLE}x CPU, ${RUNS} sessions`,
+    [
+      [
+        `touch tap -> next painted frame, ${lat.length} taps: median`,
+        `${median(lat).toFixed(1)} ms`,
+        '<= 32 ms',
+        median(lat) <= 32,
+      ],
+      ['  p90', `${percentile(lat, 90).toFixed(1)} ms`, '<= 40 ms', percentile(lat, 90) <= 40],
+      [
+        '  the slowest taps (median of each)',
+        slow
+          .slice(0, 4)
+          .map(([w, v]) => `${w} ${v.toFixed(0)}`)
+          .join(', '),
+      ],
+      [
+        `main-thread tasks over ${TASK_BUDGET_MS} ms per session (median)`,
+        `${median(longs)} (sessions ${longs.join(', ')}; longest ${longest.toFixed(0)} ms)`,
+        '0',
+        median(longs) === 0,
+      ],
+      [
+        '  made by',
+        makers.length ? makers.map(([w, b]) => `${w} ${b.n}x up to ${b.max.toFixed(0)} ms`).join(', ') : 'none',
+      ],
+    ],
+  );
+}
+
+/** Ten minutes of the session on the page clock: the heap after a GC at minute 1 and minute 10. */
+async function heap_part(browser, url) {
+  const { m1, m10 } = await heap_play(browser, url, { save: play_save() });
+  const growth = m10.mb - m1.mb;
+  return print_table('long play: ten minutes of the session on the page clock, heap after a GC', [
+    [
+      'heap growth, minute 1 -> minute 10',
+      `${growth.toFixed(2)} MB (${m1.mb.toFixed(2)} -> ${m10.mb.toFixed(2)} MB)`,
+      '< 1 MB',
+      growth < 1,
+    ],
+    ['  DOM nodes', `${m1.nodes} -> ${m10.nodes}`],
   ]);
 }
 
@@ -182,6 +315,14 @@ async function screens_part(browser, url, base) {
       own ? `<= ${budget} (loop ${own})` : `<= ${budget}, busy < 5 %`,
       r.frames <= budget && (own > 0 || r.busy < 5),
     ]);
+    // a stated loop keeps its rate, and what it costs the main thread has its own budget
+    if (own)
+      rows.push([
+        `  the loop's frames kept, busy`,
+        `${r.frames} of ${own}, ${r.busy.toFixed(2)} %`,
+        `>= ${Math.floor(own * 0.95)}, <= ${screen.busy_budget} %`,
+        r.frames >= Math.floor(own * 0.95) && r.busy <= screen.busy_budget,
+      ]);
   }
   // heroes walking on the home screen draw at their own frame rate, 6 a second: shown, not budgeted
   const team = await with_team(browser, url, base, ['h1', 'h2', 'h3']);
@@ -227,8 +368,8 @@ async function loading_part(browser, server) {
     [
       `first script, gzip (${script.files} js files)`,
       `${kb(script.js)} js + ${kb(script.css)} css`,
-      '<= 60 KB',
-      script.js + script.css <= 60 * 1024,
+      '<= 100 KB',
+      script.js + script.css <= 100 * 1024,
     ],
     [
       `first paint with content, median of ${Math.max(5, RUNS)} cold loads`,

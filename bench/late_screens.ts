@@ -81,8 +81,9 @@ export const LATE_SCREENS = [
     ready: '.rewarding',
     save: save_of(forest),
     prepare: accruing,
-    // the marker's own loop, drawn at its stated rate
+    // the marker's own loop, drawn at its stated rate, and the screen's share of the main thread
     own_rate: MARKER_FRAMES_PER_S,
+    busy_budget: 3,
   },
   { name: 'Setting', route: '/Setting', ready: '.motion-row', save: save_of() },
   { name: 'Achievements', route: '/Achievements', ready: '.ach-row', save: save_of() },

@@ -183,6 +183,14 @@ test('the trial forest: open at load, wait out a level, win it once, move stages
   await expect(page.locator('.accrued [data-line="gold"] .num')).toHaveText('3000');
   await expect(page.locator('.hours .txt')).toHaveText('12.0/24');
   await expect(page.locator('.rewarding')).toBeVisible();
+  // the marker is stepped by the compositor: 24 frames in each loop of 0.8 s
+  const marker = await page.locator('.rewarding .frame-strip').evaluate((el) =>
+    el.getAnimations().map((a) => {
+      const t = a.effect!.getTiming();
+      return { ms: t.duration, loops: String(t.iterations), steps: getComputedStyle(el).animationTimingFunction };
+    }),
+  );
+  expect(marker).toEqual([{ ms: 800, loops: 'Infinity', steps: 'steps(24)' }]);
   await page.screenshot({ path: `${SHOTS}/6-idle.png` });
   const before_collect = await number_of(page, gold(page));
   await page.locator('.collect-btn').click();

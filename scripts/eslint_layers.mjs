@@ -7,7 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 export const FEATURES = ['heroes', 'facilities', 'combat', 'dungeon', 'trial', 'achievements'];
 
 const resolver = createTypeScriptImportResolver();
-const VUE = /^(vue|vue-router|@vue\/.*)$/;
+const VUE = /^(vue|@vue\/.*)$/;
 
 /** The layer of a file: browser, platform, data, core, feature, game, ui, main, or null outside src/. */
 export function layer_of(file, root) {

@@ -1,7 +1,8 @@
 // Start-up: the durable copy of the saves read first, the config index, the game handle around a
 // reactive `mem`, one playing page per browser, the newer copy of each save taken, the save slot,
-// the ticks, then the app shell (once its faces have loaded). When start-up fails, the recovery
-// page shows instead of a blank page, and nothing is saved over the slots.
+// the ticks, then the app shell, at once (its texts show in the phone's own face until the game's
+// has loaded). When start-up fails, the recovery page shows instead of a blank page, and nothing
+// is saved over the slots.
 import { durable, durable_seqs } from './boot_durable';
 import { reactive, toRaw } from 'vue';
 import { cache_ops, last_load_trouble } from './core/cache';
@@ -16,7 +17,7 @@ import { make_browser_store } from './platform/browser/store';
 import { make_browser_log } from './platform/browser/log';
 import { make_mirrored_store } from './platform/durable';
 import { is_slot_store_key } from './core/slots';
-import { faces_ready, mount_app } from './ui/mount';
+import { mount_app } from './ui/mount';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
@@ -68,7 +69,6 @@ async function start(): Promise<void> {
     // before the first tick catches up the time since the last save
     welcome_at_load(g, g.ports.clock.now());
     stop_ticks = start_ticks(g, still_owner);
-    await faces_ready();
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
     mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '', still_owner);
   } catch (e) {

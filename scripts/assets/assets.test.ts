@@ -161,6 +161,27 @@ describe('bundled face', () => {
     expect(urls.sort()).toEqual(['font/ostrevale-text-bold.woff2', 'font/ostrevale-text.woff2']);
     expect(css).toContain(`font-family: '${FONT_FAMILY}'`);
   });
+
+  it('lends its vertical metrics to the fallback face of each weight, so the swap moves no line', () => {
+    const css = readFileSync(join(ROOT, 'src/ui/font.css'), 'utf8');
+    const fallback = [...css.matchAll(/@font-face\s*{([^}]*)}/g)]
+      .map((m) => m[1]!)
+      .filter((body) => body.includes("font-family: 'Ostrevale Fallback'"));
+    const pct = (body: string, prop: string) => Number(body.match(new RegExp(`${prop}:\\s*([\\d.]+)%`))?.[1]) / 100;
+    const weights = fallback.map((body) => Number(body.match(/font-weight:\s*(\d+)/)?.[1]));
+    expect(weights).toEqual([400, 700]);
+    fallback.forEach((body, i) => {
+      const m = faces[i]!.metrics;
+      expect(pct(body, 'ascent-override')).toBeCloseTo(m.ascent, 4);
+      expect(pct(body, 'descent-override')).toBeCloseTo(m.descent, 4);
+      expect(pct(body, 'line-gap-override')).toBeCloseTo(m.line_gap, 4);
+      expect(pct(body, 'size-adjust')).toBe(1);
+    });
+    // the bundled face swaps in over it rather than keeping the screen from showing
+    expect(css.match(/font-display: swap/g)).toHaveLength(2);
+    const theme = readFileSync(join(ROOT, 'src/ui/theme.css'), 'utf8');
+    expect(theme).toMatch(new RegExp(`font-family:\\s*'${FONT_FAMILY}',\\s*'Ostrevale Fallback'`));
+  });
 });
 
 describe('battle theme', () => {

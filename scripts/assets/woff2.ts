@@ -14,6 +14,8 @@ function base128(b: Buffer, pos: number): [number, number] {
 export interface Woff2Info {
   family: string;
   chars: Set<number>;
+  /** The vertical metrics a browser lays lines out with (hhea), as shares of the em. */
+  metrics: { ascent: number; descent: number; line_gap: number };
 }
 
 export function read_woff2(buf: Uint8Array): Woff2Info {
@@ -21,7 +23,7 @@ export function read_woff2(buf: Uint8Array): Woff2Info {
   if (b.toString('ascii', 0, 4) !== 'wOF2') throw new Error('not a WOFF2 file');
   const numTables = b.readUInt16BE(12);
   let pos = 48;
-  const KNOWN: Record<number, string> = { 0: 'cmap', 5: 'name', 10: 'glyf', 11: 'loca' };
+  const KNOWN: Record<number, string> = { 0: 'cmap', 1: 'head', 2: 'hhea', 5: 'name', 10: 'glyf', 11: 'loca' };
   const tables: { tag: string; length: number }[] = [];
   for (let i = 0; i < numTables; i++) {
     const flags = b[pos++];
@@ -45,7 +47,16 @@ export function read_woff2(buf: Uint8Array): Woff2Info {
     at[t.tag] = data.subarray(off, off + t.length);
     off += t.length;
   }
-  return { family: family(at.name), chars: cmap(at.cmap) };
+  return { family: family(at.name), chars: cmap(at.cmap), metrics: metrics(at.head, at.hhea) };
+}
+
+function metrics(head: Buffer, hhea: Buffer): Woff2Info['metrics'] {
+  const em = head.readUInt16BE(18);
+  return {
+    ascent: hhea.readInt16BE(4) / em,
+    descent: -hhea.readInt16BE(6) / em,
+    line_gap: hhea.readInt16BE(8) / em,
+  };
 }
 
 function cmap(t: Buffer): Set<number> {

@@ -4,7 +4,7 @@ import { SeededRandom } from '../platform/test_kit';
 import type { FightInput } from './types';
 import { cal_fight } from './fight';
 import { estimate_win_chance, win_chance_key, win_chance_text, ESTIMATE_DUELS } from './win_chance';
-import { CHUNK_DUELS, on_win_chance, waiting_estimates, win_chance } from './win_chance_queue';
+import { CHUNK_DUELS, SLICE_MS, on_win_chance, waiting_estimates, win_chance } from './win_chance_queue';
 
 function side(power: number, stats: Partial<FightInput> = {}, sids: string[] = []): FightInput {
   return {
@@ -95,6 +95,33 @@ describe('win chance queue', () => {
     expect(heard).toBe(1);
     expect(win_chance(g, team, enemy)).toBe(estimate_win_chance(g, team, enemy));
     expect(waiting_estimates(g)).toBe(0);
+  });
+
+  it('works no more than a short slice in one idle call, however long the idle period', () => {
+    const { g, scheduler, clock } = make_test_game();
+    const idle = scheduler.idle.bind(scheduler);
+    const calls: number[] = [];
+    // an idle period of 50 ms, the longest a browser grants; each piece of duels takes 4 ms
+    scheduler.idle = (fn) =>
+      idle(() => {
+        const start = clock.t;
+        let pieces = 0;
+        fn(() => {
+          pieces += 1;
+          clock.t += 4;
+          return 50 - (clock.t - start);
+        });
+        calls.push(clock.t - start);
+        return pieces;
+      });
+    win_chance(g, team, enemy_with_dodge(100));
+    scheduler.advance(1000);
+    expect(win_chance(g, team, enemy_with_dodge(100))).not.toBeNull();
+    expect(calls.length).toBeGreaterThan(1);
+    // each call stops once its slice is spent (one piece past it at the most), far below the 50 ms
+    // a tap could be held up by
+    expect(SLICE_MS).toBeLessThanOrEqual(12);
+    expect(Math.max(...calls)).toBeLessThanOrEqual(SLICE_MS + 4);
   });
 
   it('keeps a chance per team state: an order changed and changed back is answered from the cache', () => {

@@ -11,6 +11,11 @@ import { play_duels, run_chance, start_estimate, win_chance_key, type WinChanceR
 export const CHUNK_DUELS = 50;
 /** Another piece starts only while the idle period has at least this much left, ms. */
 const MIN_SLICE_MS = 2;
+/**
+ * The most one idle call works, ms, however long the idle period: a browser grants up to 50 ms,
+ * and a call that long is a task a tap arriving in the middle has to wait out.
+ */
+export const SLICE_MS = 10;
 const CACHE_MAX = 256;
 /** Requests beyond this many waiting are dropped, oldest first: nobody looks at them any more. */
 const QUEUE_MAX = 16;
@@ -39,6 +44,8 @@ function remember(s: QueueState, key: string, chance: number): void {
 
 function work(g: Game, s: QueueState, time_left: () => number): void {
   s.cancel = null;
+  const { clock } = g.ports;
+  const end = clock.now() + SLICE_MS;
   do {
     const run = s.queue[s.queue.length - 1];
     if (!run) break;
@@ -47,7 +54,7 @@ function work(g: Game, s: QueueState, time_left: () => number): void {
       remember(s, run.key, run_chance(run));
       for (const fn of [...s.listeners]) fn();
     }
-  } while (s.queue.length > 0 && time_left() > MIN_SLICE_MS);
+  } while (s.queue.length > 0 && time_left() > MIN_SLICE_MS && clock.now() < end);
   schedule(g, s);
 }
 

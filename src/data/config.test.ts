@@ -170,6 +170,13 @@ describe('build_config on a fixture', () => {
     expect(Object.isFrozen(c.hero__info['h22'].group_sid_list)).toBe(true);
     expect(Object.isFrozen(c.beats[3].levels[2].rewards[0])).toBe(true);
     expect(Object.isFrozen(c.make__info['m15'].levels[0].spends)).toBe(true);
+    // a floor's tiles too, which are built when first read
+    const tile = c.cave__info['c2'].lines[16].blocks[9];
+    expect(Object.isFrozen(tile)).toBe(true);
+    expect(c.caves[1].lines).toBe(c.cave__info['c2'].lines);
+    expect(() => {
+      (tile as { open: boolean }).open = !tile.open;
+    }).toThrow(TypeError);
     expect(() => {
       (c.token__info['t2'] as { max: number }).max = 999;
     }).toThrow(TypeError);

@@ -2,6 +2,7 @@
 // lists the rules read. Built once at start, deep-frozen (so Vue never proxies it).
 import type { BattleRow, BeatLevel, BondRow, Config, HeroRow, SkillRow, SkillSlot } from './types';
 import { default_tables, type ConfigTables } from './tables';
+import { deep_freeze } from './freeze';
 
 export type { ConfigTables } from './tables';
 
@@ -24,14 +25,6 @@ function enemy_skills(
     if (sid !== undefined && (skill__info[sid]?.触发概率 ?? 0) !== 0) slots.push({ sid, hid });
   }
   return slots;
-}
-
-function deep_freeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deep_freeze(child);
-  }
-  return value;
 }
 
 /**

@@ -183,6 +183,8 @@ function progress(t: DigTimer, now: number): number {
  * whole dig to wait; such a dig starts its time again from now.
  */
 export function cal_timer_dig(g: Game, now: number): void {
+  // most ticks find no dig: asked of the plain record, without the screens' wrapper
+  if (!(g.raw_mem?.() ?? g.mem).cave_info?.timer?.working) return;
   const info = g.mem.cave_info;
   const t = info?.timer;
   if (!t?.working) return;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { reactive, toRaw, watch } from 'vue';
 import { make_test_game, type TestGame } from '../game/test_game';
+import { create_game } from '../game/create_game';
+import type { GameMem } from '../core/types';
 import { cal_chest_reward, cal_timer_reward_fns, click_chest, refill_bar_share } from './chests';
 
 /** A new game whose opening dialog has been closed: the gold chest is open at level 1, full. */
@@ -195,6 +198,35 @@ describe('refill texts and bar', () => {
     writes.length = 0;
     cal_timer_reward_fns(t.g, start + 1100);
     expect(writes).toEqual([]);
+  });
+
+  it('on the reactive mem the screens watch, they see each countdown text and each refill of the tick', () => {
+    const t = make_test_game({ random: [0.5] });
+    const g = create_game(t.g.config, t.g.ports, reactive({}) as GameMem, toRaw);
+    g.init_mem();
+    g.cal_reward(g.config.begin_dialog.rewards);
+    raise({ ...t, g } as TestGame, 0, 2); // 40 s a charge
+    click_chest(g, 0);
+    const chest = g.mem.reward_fns[0]!;
+    const start = chest.timer.ok_time - chest.timer.duration;
+    const seen: string[] = [];
+    watch(
+      () => chest.timer.time_txt ?? '',
+      (v) => seen.push(v),
+      { flush: 'sync' },
+    );
+    watch(
+      () => chest.num,
+      (v) => seen.push(`num ${v}`),
+      { flush: 'sync' },
+    );
+    for (let ms = 50; ms <= 2050; ms += 50) cal_timer_reward_fns(g, start + ms);
+    expect(seen).toEqual(['00:40', '00:39', '00:38']);
+    // a tick past the refill time writes the charge, and the next charge's countdown
+    const held = chest.num;
+    cal_timer_reward_fns(g, start + 40_000);
+    expect(seen.slice(3)).toEqual([`num ${held + 1}`, '00:40']);
+    expect(chest.timer).toMatchObject({ ok_time: start + 80_000, radio: '0.00%' });
   });
 
   it.each([

@@ -112,11 +112,19 @@ function refill(g: Game, idx: number, chest: ChestState, now: number): void {
       else timer.ok_time = 0;
     }
   }
-  // written only when they change: the countdown text changes once a second, not every tick
-  const radio = timer.ok_time === 0 ? 0 : progress_text(timer.ok_time, duration, now);
-  const txt = timer.ok_time === 0 || duration < COUNTDOWN_FROM ? '' : time_text(timer.ok_time - now);
-  if (timer.radio !== radio) timer.radio = radio;
-  if (timer.time_txt !== txt) timer.time_txt = txt;
+  write_texts(timer, timer, now);
+}
+
+/**
+ * The bar's progress and the countdown of a chest timer at `now`, read from `timer` and written
+ * into `out` (the same record, or the one the screens watch) only where they changed: the
+ * countdown changes once a second, not every tick.
+ */
+function write_texts(timer: ChestState['timer'], out: ChestState['timer'], now: number): void {
+  const radio = timer.ok_time === 0 ? 0 : progress_text(timer.ok_time, timer.duration, now);
+  const txt = timer.ok_time === 0 || timer.duration < COUNTDOWN_FROM ? '' : time_text(timer.ok_time - now);
+  if (timer.radio !== radio) out.radio = radio;
+  if (timer.time_txt !== txt) out.time_txt = txt;
 }
 
 /**
@@ -131,13 +139,23 @@ export function refill_bar_share(timer: { ok_time: number; duration?: number }, 
   return Math.min(1, Math.max(0, (duration - left) / duration));
 }
 
-/** The 50 ms tick: every chest, in chest order. Idle timers are left alone. */
+/**
+ * The 50 ms tick: every chest, in chest order. Idle timers are left alone. A tick that only moves
+ * the texts reads the plain record behind `mem` and writes the changed texts through `mem`: twenty
+ * times a second, reading through the screens' wrapper would cost the page more than the rule.
+ */
 export function cal_timer_reward_fns(g: Game, now: number): void {
-  const chests = g.mem.reward_fns;
-  for (let i = 0; i < chests.length; i++) {
-    const chest = chests[i];
-    if (chest.timer.ok_time === 0) continue;
-    anchor_countdown(chest.timer, now);
-    refill(g, i, chest, now);
+  const plain = (g.raw_mem?.() ?? g.mem).reward_fns;
+  for (let i = 0; i < plain.length; i++) {
+    const timer = plain[i].timer;
+    if (timer.ok_time === 0) continue;
+    const due = now >= timer.ok_time && timer.duration > 0;
+    // a countdown longer than its length was set under a clock ahead of this one (anchor_countdown)
+    const ahead = timer.duration >= 0 && timer.ok_time - now > timer.duration;
+    const chest = g.mem.reward_fns[i];
+    if (due || ahead) {
+      anchor_countdown(chest.timer, now);
+      refill(g, i, chest, now);
+    } else write_texts(timer, chest.timer, now);
   }
 }

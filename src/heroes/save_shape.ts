@@ -115,10 +115,19 @@ export const heroes_save_shape: SaveShape = {
   name: 'heroes',
   new_game: heroes_new_game,
   fields(config) {
-    const heroes = new Map(config.heros.map((row) => [row.hid, hero_shape(config, row)]));
+    // built for the heroes a save holds, when it first meets them: a save holds a few of the table's
+    // heroes, and each shape costs the start-up a little
+    const heroes = new Map<string, Shape | null>();
+    const hero = (hid: string): Shape | null => {
+      if (!heroes.has(hid)) {
+        const row = Object.hasOwn(config.hero__info, hid) ? config.hero__info[hid] : undefined;
+        heroes.set(hid, row ? hero_shape(config, row) : null);
+      }
+      return heroes.get(hid)!;
+    };
     const d = heroes_new_game(config);
     return {
-      hero__info: map((hid) => heroes.get(hid) ?? null),
+      hero__info: map(hero),
       sort_hids: list(text(), [], { drop: not_text }),
       hero_level_max: whole(d.hero_level_max, 1),
       hero_fight_max: whole(d.hero_fight_max, 1),

@@ -4,7 +4,7 @@ import { nextTick, type App } from 'vue';
 import { make_test_game } from '../game/test_game';
 import { mount_app } from './mount';
 import { can_go_back, current_path, go_back, open_path } from './nav';
-import { prefetch_screens } from './routes';
+import { prefetch_screens, screen_names } from './routes';
 
 let app: App | null = null;
 afterEach(() => {
@@ -25,8 +25,11 @@ async function start() {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
-  // the screens come in files of their own, as the app fetches them after its first screen
+  // the screens come in files of their own, as the app fetches them after its first screen, and so
+  // do the overlays it builds in its first idle moment
   await prefetch_screens();
+  tp.scheduler.advance(0);
+  await Promise.all([import('./overlays/Unlock.vue'), import('./overlays/Welcome.vue')]);
   await flush();
   const q = (sel: string) => document.querySelector<HTMLElement>(sel);
   const slot_z = (sel: string) => Number((q(sel)!.closest('.ov-slot') as HTMLElement).style.zIndex);
@@ -133,6 +136,29 @@ describe('app shell', () => {
     expect(current_path()).toBe('/');
   });
 
+  it('keeps the home screen while another is open: nothing it started runs meanwhile, and coming back shows it again', async () => {
+    const t = await start();
+    const home = t.q('.home');
+    expect(home).not.toBeNull();
+    // away before the opening dialog is due: it does not play over the other screen
+    open_path('/Shop');
+    await flush();
+    await t.advance(500);
+    expect(t.q('.home')).toBeNull();
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    t.g.mem.is_show_waiting = true;
+    go_back();
+    await flush();
+    // the same screen, not built again; its on-show work runs again
+    expect(t.q('.home')).toBe(home);
+    await t.advance(199);
+    expect(t.g.mem.is_show_waiting).toBe(true);
+    expect(t.g.mem.is_show_dialog).toBe(false);
+    await t.advance(1);
+    expect(t.g.mem.is_show_waiting).toBe(false);
+    expect(t.g.mem.is_show_dialog).toBe(true);
+  });
+
   it('ignores a path that has no screen', async () => {
     const t = await start();
     open_path('/Golder');
@@ -151,6 +177,46 @@ describe('app shell', () => {
     await flush();
     expect(current_path()).toBe('/');
     expect(location.hash).toBe('#/');
+  });
+});
+
+describe('the shell at start', () => {
+  it('builds the overlays of their own files in its first idle moment, or at once when one is raised first', async () => {
+    const { g } = make_test_game({ reactive: true });
+    g.cal_reward([{ hero_id: 'h1' }], 'hide');
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    app = mount_app(g, el);
+    await flush();
+    // no idle moment yet: the hero popup is not built, and the shell waits for none
+    expect(document.querySelector('.hero-info')).toBeNull();
+    g.mem.show_hero_obj = g.mem.hero__info.h1!;
+    g.mem.is_show_hero_info = true;
+    await import('./overlays/HeroInfo.vue');
+    await flush();
+    expect(document.querySelector('.hero-info')?.getAttribute('data-hid')).toBe('h1');
+  });
+
+  it('fetches the other screens one at a time, each in an idle moment of its own', async () => {
+    const waiting: (() => void)[] = [];
+    const idle = (fn: (left: () => number) => void) => {
+      waiting.push(() => fn(() => 10));
+      return () => {};
+    };
+    let done = false;
+    const all = prefetch_screens(idle).then(() => (done = true));
+    let moments = 0;
+    while (!done) {
+      await flush();
+      // never more than one idle moment asked for at once
+      expect(waiting.length).toBeLessThanOrEqual(1);
+      const next = waiting.shift();
+      if (!next) continue;
+      moments += 1;
+      next();
+    }
+    await all;
+    expect(moments).toBe(screen_names.length - 1);
   });
 });
 

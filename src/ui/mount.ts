@@ -1,10 +1,10 @@
-// Mounts the app shell around a started game handle: router, game and music for every
+// Mounts the app shell around a started game handle: screens, game and music for every
 // component, the back button, and the address bar kept in step with the screen.
 import { createApp, watch, type App as VueApp } from 'vue';
 import type { Game } from '../core/game';
 import App from './App.vue';
-import { bind_nav, can_go_back, go_back, open_path } from './nav';
-import { make_router, prefetch_screens } from './routes';
+import { bind_nav, can_go_back, go_back, open_path, shown_path } from './nav';
+import { prefetch_screens, screens } from './routes';
 import { can_open_path } from '../facilities/home';
 import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
@@ -17,29 +17,13 @@ import './font.css';
 import './theme.css';
 
 function set_address(path: string): void {
+  // a history write costs the page a task's worth of work on a slow phone: only when it changes
+  if (location.hash === `#${path}`) return;
   try {
     history.replaceState(history.state, '', `#${path}`);
   } catch {
     // Some embedded views refuse history writes; the address is only a convenience.
   }
-}
-
-/** The two faces the first screen sets its texts in. */
-const FACES = ['400 1em "Ostrevale Text"', '700 1em "Ostrevale Text"'];
-
-/**
- * Resolves once the first screen's faces have loaded (the page preloads them), or after `limit_ms`:
- * mounted after them, the app never shows its texts invisible or in a fallback face; until then the
- * page's own first frame stays up.
- */
-export function faces_ready(limit_ms = 3000): Promise<void> {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  const loaded = Promise.all(FACES.map((f) => fonts.load(f))).then(
-    () => undefined,
-    () => undefined,
-  );
-  return Promise.race([loaded, new Promise<void>((r) => setTimeout(r, limit_ms))]);
 }
 
 /**
@@ -54,7 +38,6 @@ export function mount_app(
   open_first = '',
   may_save: () => boolean = () => true,
 ): VueApp {
-  const router = make_router();
   const app = createApp(App);
   let mounted = false;
   // errors of taps, watchers and overlays: logged, the app goes on; before it stands: fatal
@@ -62,7 +45,6 @@ export function mount_app(
     g.ports.log.error(`app error (${info})`, err);
     if (!mounted) on_fatal(err);
   };
-  app.use(router);
   app.provide(GAME_KEY, g);
   app.provide(MUSIC_INJECT, make_music(g));
   const version = make_new_version();
@@ -78,11 +60,13 @@ export function mount_app(
   // back press at the first screen.
   const linked = open_first || location.hash.replace(/^#/, '');
   set_address('/');
-  bind_nav(router, '/');
-  void router.push('/');
+  bind_nav(screens, '/');
   // only a screen the player could reach by taps now: a link never skips an unlock
-  if (linked && linked !== '/' && can_open_path(g, linked)) void router.isReady().then(() => open_path(linked));
-  router.afterEach((to) => set_address(to.fullPath));
+  if (linked && linked !== '/' && can_open_path(g, linked)) open_path(linked);
+  watch(shown_path, (path) => {
+    set_address(path);
+    to_top();
+  });
 
   app.mount(el);
   mounted = true;
@@ -91,15 +75,29 @@ export function mount_app(
   install_back_button(g.ports, { can_go_back, go_back });
   // The page is not zoomable; Safari ignores the viewport's user-scalable, so stop its pinch too.
   document.addEventListener('gesturestart', (e) => e.preventDefault());
-  // Once the first screen is on the glass: fetch the other screens and the sound effects, then let
-  // the service worker precache the rest of the game, each file once and after the page's own loads.
-  void router
-    .isReady()
-    .then(after_first_paint)
-    .then(prefetch_screens)
+  // Once the first screen is on the glass: fetch the other screens, one in each idle moment so no
+  // tap waits behind them, and the sound effects, then let the service worker precache the rest of
+  // the game, each file once and after the page's own loads.
+  const idle = g.ports.scheduler.idle?.bind(g.ports.scheduler);
+  void after_first_paint()
+    .then(() => prefetch_screens(idle))
     .then(() => load_effects(g))
     .then(() => register_service_worker(version));
   return app;
+}
+
+/**
+ * A new screen starts at the top. Whether the page is scrolled at all is kept by a passive listener:
+ * a scroll to the top asked for while it is there already would make the browser lay out the new
+ * screen in the middle of building it, on every change of screen.
+ */
+let scrolled = false;
+if (typeof window !== 'undefined')
+  window.addEventListener('scroll', () => (scrolled = window.scrollY > 0), { passive: true });
+function to_top(): void {
+  if (!scrolled) return;
+  scrolled = false;
+  window.scrollTo(0, 0);
 }
 
 /** Resolves after the next frame has been painted (at once where the page draws no frames). */

@@ -1,6 +1,6 @@
 // Timers on the scheduler port that belong to a component: every one still pending is cancelled
 // when the component goes away, so no callback runs against a screen that is gone.
-import { getCurrentScope, onScopeDispose } from 'vue';
+import { getCurrentInstance, getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue';
 import type { Cancel } from '../platform/ports';
 import { screen_shown, VEIL_MS } from '../core/mem';
 import { use_game } from './use_game';
@@ -57,10 +57,22 @@ export function use_timers(): ComponentTimers {
   return timers;
 }
 
-/** Runs a screen's "when shown" work as the component is set up; the timers it started end with the component. */
+/**
+ * Runs a screen's "when shown" work as the component is set up, and again each time a screen the
+ * shell keeps while another is open (the home screen) comes back. The timers it started end with
+ * the component, and while a kept screen is away, so none runs over another screen.
+ */
 export function use_shown(start: () => Cancel): void {
-  const cancel = start();
-  if (getCurrentScope()) onScopeDispose(cancel);
+  let cancel = start();
+  if (getCurrentScope()) onScopeDispose(() => cancel());
+  if (!getCurrentInstance()) return;
+  // a kept screen hears this at its first showing too, which has started above
+  let first = true;
+  onActivated(() => {
+    if (!first) cancel = start();
+    first = false;
+  });
+  onDeactivated(() => cancel());
 }
 
 /** Every screen lowers the waiting veil shortly after it is shown (200 ms; the dungeon floor 100 ms). */

@@ -7,6 +7,7 @@
 //   k  key        p  blueprint (both need an entry in the plan's `notes`)
 import type { CaveRow, MonsterTile, OreTile, RewardEntry, Tile } from '../types';
 import { tokens } from '../tables/tokens';
+import { deep_freeze } from '../freeze';
 import { COLS, ROWS } from '../grid';
 
 /** A key or blueprint tile, or an ore tile whose reward is set by hand (the row-0 stand-ins). */
@@ -185,14 +186,34 @@ function ore_tile(icon_tid: string | null, icon: string, rewards: RewardEntry[],
   };
 }
 
+/**
+ * The floor record of a plan. Its tiles are built, and frozen, the first time they are read: the
+ * dungeon screens need them, the start of the game does not.
+ */
 export function build_floor(floor: number, plan: FloorPlan): CaveRow {
   const cid = `c${floor}`;
   if (plan.rows.length !== ROWS) throw new Error(`${cid}: ${plan.rows.length} rows, want ${ROWS}`);
+  plan.rows.forEach((row, y) => {
+    if ([...row].length !== COLS) throw new Error(`${cid} row ${y}: "${row}" is not ${COLS} tiles`);
+  });
+  let lines: CaveRow['lines'] | null = null;
+  return {
+    cid,
+    name: `${floor}层`,
+    open: floor === 1,
+    spend: 30,
+    init: { x: plan.init[0], y: plan.init[1] },
+    get lines() {
+      return (lines ??= deep_freeze(floor_lines(floor, plan)));
+    },
+  };
+}
+
+function floor_lines(floor: number, plan: FloorPlan): CaveRow['lines'] {
+  const cid = `c${floor}`;
   const aims = new Set((plan.aims ?? []).map(([x, y]) => `${x},${y}`));
-  const lines = plan.rows.map((row, y) => {
-    const cells = [...row];
-    if (cells.length !== COLS) throw new Error(`${cid} row ${y}: "${row}" is not ${COLS} tiles`);
-    const blocks = cells.map((ch, x): Tile => {
+  return plan.rows.map((row, y) => {
+    const blocks = [...row].map((ch, x): Tile => {
       const at = `${x},${y}`;
       const note = plan.notes?.[at];
       const base = { fog: true, is_aim: aims.has(at) };
@@ -222,5 +243,4 @@ export function build_floor(floor: number, plan: FloorPlan): CaveRow {
     });
     return { blocks };
   });
-  return { cid, name: `${floor}层`, open: floor === 1, spend: 30, init: { x: plan.init[0], y: plan.init[1] }, lines };
 }

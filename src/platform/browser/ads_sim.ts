@@ -3,31 +3,19 @@
 // ?ads=sim-reward, ?ads=sim-fail, ?ads=sim-none (no answer at all), ?ads=sim-twice (the reward
 // twice) or ?ads=sim-late (the reward long after the video), or by the build setting
 // VITE_SIM_ADS=1 (reward). Like a native part that outlives the page, a video that was playing
-// when the page reloaded still reports its reward to the reloaded page.
+// when the page reloaded still reports its reward to the reloaded page. It comes in a file of its
+// own, fetched only when it is switched on.
 import type { Scheduler } from '../ports';
 
-export type SimOutcome = 'reward' | 'fail' | 'none' | 'twice' | 'late';
+import { type SimOutcome } from './ads_sim_setting';
+
+export { sim_outcome, type SimOutcome } from './ads_sim_setting';
 
 export const SIM_VIDEO_MS = 3000;
 /** When the late part reports the reward, from the start of the video. */
 export const SIM_LATE_MS = 70_000;
 /** The session key of a rewarded video that was playing when the page went away. */
 export const SIM_PENDING_KEY = 'ads_sim_pending';
-
-const OUTCOMES: Record<string, SimOutcome> = {
-  sim: 'reward',
-  'sim-reward': 'reward',
-  'sim-fail': 'fail',
-  'sim-none': 'none',
-  'sim-twice': 'twice',
-  'sim-late': 'late',
-};
-
-export function sim_outcome(search: string, build_flag: string | undefined): SimOutcome | null {
-  const v = new URLSearchParams(search).get('ads');
-  if (v && v in OUTCOMES) return OUTCOMES[v];
-  return build_flag === '1' ? 'reward' : null;
-}
 
 const call = (win: Window, name: string) => {
   const fn = (win as unknown as Record<string, unknown>)[name];

@@ -1,7 +1,7 @@
 // The device ports of the browser build.
 import type { KeyValueStore, Notices, Ports } from '../ports';
 import { make_browser_ads } from './ads';
-import { install_sim_ads, sim_outcome } from './ads_sim';
+import { sim_outcome } from './ads_sim_setting';
 import { make_browser_audio } from './audio';
 import { make_browser_clipboard } from './clipboard';
 import { make_browser_haptics } from './haptics';
@@ -20,7 +20,8 @@ export function make_browser_ports(notices: Notices, store: KeyValueStore = make
   const ads = make_browser_ads(scheduler, log);
   const sim = sim_outcome(window.location.search, import.meta.env.VITE_SIM_ADS);
   // a real native part, injected by the shell, always wins over the simulation
-  if (sim && !('showRewardVideoAd' in window)) install_sim_ads(sim, scheduler);
+  if (sim && !('showRewardVideoAd' in window))
+    void import('./ads_sim').then(({ install_sim_ads }) => install_sim_ads(sim, scheduler));
   return {
     clock: make_browser_clock(),
     scheduler,

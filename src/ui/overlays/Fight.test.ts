@@ -24,9 +24,13 @@ async function start() {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
-  // the popup comes in a file of its own: let it arrive before the first fight
+  // the popup comes in a file of its own, built in an idle moment once the shell is up, as the
+  // other screens' files are fetched: let all of that finish before the first fight
   await import('./Fight.vue');
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 30; i++) {
+    tp.scheduler.advance(0);
+    await new Promise((r) => setTimeout(r, 0));
+  }
   await nextTick();
   const q = (sel: string) => document.querySelector<HTMLElement>(sel);
   const text = (sel: string) => q(sel)?.textContent?.trim() ?? null;

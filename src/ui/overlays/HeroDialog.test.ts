@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick, type App } from 'vue';
+import { nextTick, watch, type App } from 'vue';
 import { make_test_game } from '../../game/test_game';
 import type { DialogLine } from '../../data/types';
 import { mount_app } from '../mount';
@@ -20,6 +20,8 @@ afterEach(() => {
 async function start(levels: DialogLine[] = lines) {
   const tp = make_test_game({ reactive: true });
   const { g } = tp;
+  // past the opening dialog, which the home screen would play over these lines
+  g.mem.begin_dialog_ok = true;
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
@@ -36,8 +38,18 @@ async function start(levels: DialogLine[] = lines) {
   };
   g.mem.dialog_levels = levels.map((l) => ({ ...l }));
   g.mem.is_show_dialog = true;
+  // the dialog comes in a file of its own, fetched once it is raised
+  await import('./HeroDialog.vue');
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   await nextTick();
-  return { ...tp, g, q, text, tap, advance };
+  // the home screen takes the flag down as soon as it is raised: count the raises
+  const flags = { raised: 0 };
+  watch(
+    () => g.mem.close_dialog_flag,
+    (v) => void (v && flags.raised++),
+    { flush: 'sync' },
+  );
+  return { ...tp, g, q, text, tap, advance, flags };
 }
 
 describe('story dialog', () => {
@@ -94,9 +106,9 @@ describe('story dialog', () => {
     expect(t.g.mem.is_show_dialog).toBe(true);
     await t.tap(); // close
     expect(t.g.mem.is_show_dialog).toBe(false);
-    expect(t.g.mem.close_dialog_flag).toBe(false);
+    expect(t.flags.raised).toBe(0);
     await t.advance(200);
-    expect(t.g.mem.close_dialog_flag).toBe(true);
+    expect(t.flags.raised).toBe(1);
     expect(t.q('.hero-dialog')).toBeNull();
   });
 
@@ -106,6 +118,6 @@ describe('story dialog', () => {
     await t.tap();
     await t.advance(200);
     expect(t.g.mem.is_show_dialog).toBe(false);
-    expect(t.g.mem.close_dialog_flag).toBe(true);
+    expect(t.flags.raised).toBe(1);
   });
 });

@@ -60,29 +60,15 @@ describe('trial screen', () => {
     expect(btn().find('.power').text()).toBe('352');
   });
 
-  it('the idle panel: hours to one decimal, the marker stepping on the scheduler while accruing, 收取 pays', async () => {
+  it('the idle panel: hours to one decimal, the marker a loop of 24 steps in 0.8 s on the clock, 收取 pays', async () => {
     const b = beat();
     await flushPromises();
-    const frame = () => Number(b.w.find('.rewarding').attributes('data-frame'));
-    // 24 frames, each shown once, in one loop of 0.8 s
-    const start = frame();
-    let changes = 0;
-    const seen = new Set<number>();
-    for (let ms = 0; ms < 800; ms++) {
-      const before = frame();
-      b.scheduler.advance(1);
-      if (frame() !== before) changes += 1;
-      seen.add(frame());
-    }
-    expect(changes).toBe(24);
-    expect(seen.size).toBe(24);
-    expect(frame()).toBe(start);
-    // reduced motion holds it on its first frame
-    document.documentElement.classList.add('reduce-motion');
-    await flushPromises();
-    b.scheduler.advance(400);
-    expect(frame()).toBe(0);
-    document.documentElement.classList.remove('reduce-motion');
+    // stepped by the compositor, 24 frames a loop, in phase with the game clock
+    const strip = b.w.find('.rewarding .frame-strip').element as HTMLElement;
+    expect(strip.style.animationTimingFunction).toBe('steps(24)');
+    expect(strip.style.animationDuration).toBe('800ms');
+    expect(strip.style.animationDelay).toBe(`${-(b.clock.now() % 800)}ms`);
+    expect(strip.style.height).toBe('2400%');
     await b.tick(0);
     await b.tick(6.5 * 3600 * 1000);
     expect(b.w.find('.accrued [data-line="gold"] .num').text()).toBe('1625');

@@ -1,0 +1,125 @@
+// When the game is playable: the time from the start of a navigation to the painted frame that shows
+// the first tap on the home screen that changed the game state. A finger taps the gold chest over and
+// over from the moment the page is committed, as an impatient player does; the page notes, for each
+// click, the chest's count before it and after the frame painted next, and keeps the first time the
+// count had changed. The taps are CDP touch events, so a tap that lands while the main thread is busy
+// waits for it, as a real one does.
+import { THROTTLE, VIEWPORT } from './browser_kit.mjs';
+
+/** The gold chest's count on the home screen: what a chest tap changes. */
+const COUNT = '.timer-btn[data-chest="0"] .count';
+/** How long a finger keeps tapping before the figure counts as missed, ms. */
+const LIMIT_MS = 4000;
+
+/** In the page, before anything of the game: the save, and the watch on the first state change painted. */
+function page_setup({ text, src, count }) {
+  const doc = JSON.parse(text);
+  if (src) new Function(`return (${src})`)()(doc, Date.now());
+  localStorage.setItem('cache-0', JSON.stringify(doc));
+  const w = window;
+  w.__playable = NaN;
+  w.__taps = 0;
+  document.addEventListener(
+    'click',
+    () => {
+      w.__taps += 1;
+      const el = document.querySelector(count);
+      if (!el) return;
+      const before = el.textContent;
+      // a message posted from requestAnimationFrame runs after that frame's paint
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          if (Number.isNaN(w.__playable) && el.isConnected && el.textContent !== before)
+            w.__playable = performance.now();
+        };
+        ch.port2.postMessage(0);
+      });
+    },
+    { capture: true },
+  );
+}
+
+/** Where the gold chest sits at the bench's viewport (the layout does not depend on the load). */
+export async function chest_point(browser, url, save) {
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  await page.addInitScript(page_setup, { text: JSON.stringify(save), src: '', count: COUNT });
+  await page.goto(url);
+  const box = await page.locator('.timer-btn[data-chest="0"]').boundingBox();
+  await page.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps at `at` until the page has painted a state change or LIMIT_MS has passed; returns the page's figure. */
+async function tap_until_playable(page, cdp, at) {
+  const t0 = Date.now();
+  const point = { x: at.x, y: at.y, id: 1 };
+  let asked = t0;
+  while (Date.now() - t0 < LIMIT_MS) {
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await new Promise((r) => setTimeout(r, 15));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } catch {
+      // the document is not there yet
+    }
+    await new Promise((r) => setTimeout(r, 15));
+    // ask the page only every half second: every question runs on its main thread
+    if (Date.now() - asked >= 500) {
+      asked = Date.now();
+      const got = await page.evaluate(() => !Number.isNaN(window.__playable)).catch(() => false);
+      if (got) break;
+    }
+  }
+  await page.locator(COUNT).waitFor();
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    return {
+      ms: window.__playable,
+      taps: window.__taps,
+      // where the wait went: the page's answer, its parse, its first paint
+      response: nav?.responseEnd ?? NaN,
+      worker: nav?.workerStart ?? 0,
+      dom: nav?.domContentLoadedEventEnd ?? NaN,
+      fcp: paint?.startTime ?? NaN,
+    };
+  });
+}
+
+/**
+ * One measurement. `first_visit`: a fresh browser profile (nothing cached, no service worker);
+ * otherwise the profile has loaded the game once before and its service worker has taken over.
+ * The store holds `save` either way (edited by `prepare(doc, now)` in the page).
+ */
+export async function playable_once(browser, url, { save, prepare, at, first_visit }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await context.addInitScript(page_setup, {
+      text: JSON.stringify(save),
+      src: prepare ? prepare.toString() : '',
+      count: COUNT,
+    });
+    if (!first_visit) {
+      const before = await context.newPage();
+      await before.goto(url);
+      await before.locator(COUNT).waitFor();
+      await before.evaluate(() => navigator.serviceWorker?.ready.then(() => true));
+      await before.waitForTimeout(1500);
+      // the earlier visit is over; the measured one is a new tab, which starts from nothing but the caches
+      await before.close();
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await tap_until_playable(page, cdp, at);
+  } finally {
+    await context.close();
+  }
+}
