@@ -28,7 +28,8 @@ const DURABLE_WAIT_MS = 2000;
 
 // every write of a save slot also goes to the durable copy
 const store = make_mirrored_store(make_browser_store(), durable, is_slot_store_key, make_browser_log());
-const ports = make_browser_ports(make_dom_notices(), store);
+const notices = make_dom_notices();
+const ports = make_browser_ports(notices, store);
 const g = create_game(config, ports, reactive({}) as GameMem, toRaw);
 // The newer copy of each slot, taken before anything reads the slots (the recovery page included).
 // Past the wait the copy's write numbers are unknown; once it was read in time, adopting again
@@ -71,6 +72,8 @@ async function start(): Promise<void> {
     stop_ticks = start_ticks(g, still_owner);
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
     mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '', still_owner);
+    // the tips' layer, built in the first idle moment after the first screen rather than at the first tap
+    ports.scheduler.idle?.(() => notices.prepare());
   } catch (e) {
     fail(e);
     return;

@@ -46,7 +46,8 @@ export function mount_app(
     if (!mounted) on_fatal(err);
   };
   app.provide(GAME_KEY, g);
-  app.provide(MUSIC_INJECT, make_music(g));
+  const music = make_music(g);
+  app.provide(MUSIC_INJECT, music);
   const version = make_new_version();
   app.provide(UPDATE_INJECT, make_update_notice(g, version, may_save));
   const motion = make_motion(g.ports);
@@ -79,6 +80,8 @@ export function mount_app(
   // tap waits behind them, and the sound effects, then let the service worker precache the rest of
   // the game, each file once and after the page's own loads.
   const idle = g.ports.scheduler.idle?.bind(g.ports.scheduler);
+  // the music player too, so the first tap only starts it
+  idle?.(() => music.prepare());
   void after_first_paint()
     .then(() => prefetch_screens(idle))
     .then(() => load_effects(g))

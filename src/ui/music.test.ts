@@ -23,6 +23,20 @@ describe('music', () => {
     expect(t.track()?.plays).toBe(1);
   });
 
+  it.each([
+    ['wants music', undefined, 1],
+    ['switched it off', 'no', 0],
+  ])('built ahead of the first tap when the player %s, and silent until that tap', (_, stored, built) => {
+    const t = setup(stored);
+    t.music.prepare();
+    t.music.prepare();
+    expect(t.audio.tracks.length).toBe(built);
+    expect(t.audio.tracks.every((tr) => !tr.playing)).toBe(true);
+    t.music.init_music();
+    expect(t.audio.tracks.length).toBe(built);
+    expect(t.audio.tracks.every((tr) => tr.playing)).toBe(true);
+  });
+
   it('keeps silent after a restart when the player switched it off', () => {
     const first = setup();
     first.music.init_music();

@@ -31,6 +31,11 @@ export interface Music {
   is_play: Ref<boolean>;
   /** Starts the music if the player wants it; does nothing once started until focus is lost. */
   init_music(): void;
+  /**
+   * Builds the player, which starts fetching the track, when the player wants music: for an idle
+   * moment after the first screen, so the first tap only starts it.
+   */
+  prepare(): void;
   /** Switches the music on or off and remembers the choice. */
   change_stat(): void;
   /** The player wants sound effects. */
@@ -91,6 +96,9 @@ export function make_music(g: Pick<Game, 'ports'>): Music {
 
   return {
     is_play,
+    prepare() {
+      if (wants()) get_track();
+    },
     init_music() {
       if (initialised) return;
       is_play.value = wants();

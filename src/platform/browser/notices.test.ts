@@ -108,6 +108,20 @@ describe('DOM notices', () => {
     expect(measure).toHaveBeenCalledTimes(2);
   });
 
+  it('builds its layer and styles ahead when asked, so the first tip measures and parses nothing', () => {
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => new DOMRect(0, 0, 400, 800));
+    const { notices } = driver();
+    notices.prepare();
+    expect(document.querySelectorAll('#ov-notices-style')).toHaveLength(1);
+    expect(measure).toHaveBeenCalledTimes(1);
+    notices.move_up_tip('金币 +1');
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('#ov-notices-style')).toHaveLength(1);
+    expect(document.querySelectorAll('.ov-notices .ov-tip')).toHaveLength(1);
+  });
+
   it('shows one snackbar at a time', () => {
     const { notices, advance } = driver();
     notices.snackbar('再次点击退出应用');

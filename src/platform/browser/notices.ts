@@ -36,7 +36,16 @@ const STYLE = `
 .ov-snackbar{position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);max-width:80%;padding:0.8em 1.2em;border-radius:0.4em;background:rgba(20,16,28,0.92);border:1px solid #c9a227;color:#ffe08a;font-size:calc(min(100vw,480px)*0.035);text-align:center;white-space:pre-wrap;transition:opacity .25s}
 `;
 
-export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
+/** The page's notices; `prepare` builds their layer ahead of the first one. */
+export interface DomNotices extends Notices {
+  /**
+   * Builds the layer and its styles and measures it, for an idle moment after the first screen: the
+   * first tip then neither parses a style sheet nor lays out the page in the middle of a tap.
+   */
+  prepare(): void;
+}
+
+export function make_dom_notices(opts: DomNoticesOptions = {}): DomNotices {
   const doc = opts.doc ?? document;
   const now = opts.now ?? (() => Date.now());
   const after =
@@ -189,5 +198,9 @@ export function make_dom_notices(opts: DomNoticesOptions = {}): Notices {
     });
   }
 
-  return { move_up_tip, frame_animate, snackbar, app_size };
+  function prepare(): void {
+    if (doc.body) app_size();
+  }
+
+  return { move_up_tip, frame_animate, snackbar, app_size, prepare };
 }
