@@ -8,9 +8,17 @@ import { EFFECT_SPANS, type EffectName } from '../src/platform/effect_sprite';
 /** Records every effect the page starts (by its place in the effect file) and every vibration. */
 async function listen(page: Page, opts: { big?: boolean } = {}) {
   await page.addInitScript((big) => {
-    const w = window as unknown as { fx: number[]; buzz: number[][] };
+    const w = window as unknown as { fx: number[]; buzz: number[][]; decoded: number };
     w.fx = [];
     w.buzz = [];
+    // the effect file decoded, ready to play
+    w.decoded = 0;
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (...args: Parameters<typeof decode>) {
+      const p = decode.apply(this, args);
+      void p?.then(() => (w.decoded += 1));
+      return p;
+    };
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (when?: number, offset?: number, duration?: number) {
       w.fx.push(offset ?? 0);
@@ -20,8 +28,8 @@ async function listen(page: Page, opts: { big?: boolean } = {}) {
       w.buzz.push(typeof p === 'number' ? [p] : [...p]);
       return true;
     }) as Navigator['vibrate'];
-    // every opening of a chest is a big one
-    if (big) Math.random = () => 0.01;
+    // every opening of a chest is a big one, or none is
+    Math.random = big ? () => 0.01 : () => 0.99;
   }, opts.big === true);
 }
 
@@ -64,7 +72,18 @@ async function start(page: Page) {
       return fetched.some((url) => url.endsWith('/effects.mp3'));
     })
     .toBe(true);
+  await decoded(page);
   await heard(page);
+}
+
+/** The page's clock runs on until the effect file fetched since the page loaded is decoded. */
+async function decoded(page: Page) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.evaluate(() => (window as unknown as { decoded: number }).decoded);
+    })
+    .toBeGreaterThan(0);
 }
 
 async function tap_chest(page: Page) {
@@ -113,6 +132,9 @@ test('the effects switch quiets the chest, apart from the music, and is kept acr
   await open_settings(page);
   await expect(row(page, 'effect')).not.toHaveClass(/\bon\b/);
   await row(page, 'effect').click();
+  // switched on, the effects are fetched and decoded now (they were not at this start)
+  await decoded(page);
+  await settle(page);
   await back_home(page);
   await tap_chest(page);
   await expect.poll(() => heard(page)).toEqual(['chest_open']);
