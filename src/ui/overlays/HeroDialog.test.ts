@@ -20,6 +20,19 @@ afterEach(() => {
 async function start(levels: DialogLine[] = lines) {
   const tp = make_test_game({ reactive: true });
   const { g } = tp;
+  // the repeating timers still running (the app's idle work, fetched screens and the like, left out)
+  let repeating = 0;
+  const every = tp.scheduler.every.bind(tp.scheduler);
+  tp.scheduler.every = (ms, fn) => {
+    repeating += 1;
+    const cancel = every(ms, fn);
+    let live = true;
+    return () => {
+      if (live) repeating -= 1;
+      live = false;
+      cancel();
+    };
+  };
   // past the opening dialog, which the home screen would play over these lines
   g.mem.begin_dialog_ok = true;
   const el = document.createElement('div');
@@ -49,7 +62,7 @@ async function start(levels: DialogLine[] = lines) {
     (v) => void (v && flags.raised++),
     { flush: 'sync' },
   );
-  return { ...tp, g, q, text, tap, advance, flags };
+  return { ...tp, g, q, text, tap, advance, flags, repeating: () => repeating };
 }
 
 describe('story dialog', () => {
@@ -69,15 +82,15 @@ describe('story dialog', () => {
   it('stops its typing timer once a line is fully shown, and types the next line again', async () => {
     const t = await start();
     await t.advance(200 + 50 * 2);
-    const typing = t.scheduler.pending();
+    const typing = t.repeating();
     await t.advance(50 * 3);
     expect(t.text()).toBe('你好，旅人');
-    expect(t.scheduler.pending()).toBe(typing - 1);
+    expect(t.repeating()).toBe(typing - 1);
     await t.tap();
-    expect(t.scheduler.pending()).toBe(typing);
+    expect(t.repeating()).toBe(typing);
     await t.advance(50 * 4);
     expect(t.text()).toBe('风停了。');
-    expect(t.scheduler.pending()).toBe(typing - 1);
+    expect(t.repeating()).toBe(typing - 1);
   });
 
   it('starts the music on its first tap', async () => {
