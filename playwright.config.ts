@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromium_path } from './scripts/chromium_path.mjs';
+import { TEST_CHROMIUM_ARGS, chromium_path } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -16,14 +16,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromium_path(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: TEST_CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -3,7 +3,7 @@
 // next start has lost: the time from the kill back to the save the game loads.
 import { readFileSync, readdirSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromium_path } from '../scripts/chromium_path.mjs';
+import { TEST_CHROMIUM_ARGS, chromium_path } from '../scripts/chromium_path.mjs';
 
 /** The autosave period of the game, ms. */
 export const AUTOSAVE_MS = 10_000;
@@ -21,14 +21,7 @@ export function launch_profile(dir: string): Promise<BrowserContext> {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: TEST_CHROMIUM_ARGS,
   });
 }
 

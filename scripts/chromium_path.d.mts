@@ -1,1 +1,2 @@
 export function chromium_path(): string;
+export const TEST_CHROMIUM_ARGS: string[];

@@ -15,3 +15,16 @@ export function chromium_path() {
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/**
+ * The flags of the browser tests' Chromium: no GPU, and none of the browser's own background
+ * traffic, so a test's requests are the page's alone.
+ */
+export const TEST_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
