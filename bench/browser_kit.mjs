@@ -9,6 +9,8 @@ import { chromium_path } from '../scripts/chromium_path.mjs';
 
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 390, height: 844 };
+/** A phone held upright: the page, its touch screen and its mobile viewport rules. */
+export const PHONE = { viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true };
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -93,7 +95,7 @@ export async function new_game_save(browser, url) {
  * Resolves once `ready` (a selector) shows, the CPU is throttled and the screen has settled.
  */
 export async function open_screen(browser, url, { save, prepare, route = '/', ready, settle_ms = 1500 }) {
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await browser.newPage(PHONE);
   await page.addInitScript(
     ({ text, src }) => {
       if (sessionStorage.getItem('bench-seeded')) return;

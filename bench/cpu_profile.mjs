@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
-import { THROTTLE, VIEWPORT } from './browser_kit.mjs';
+import { PHONE, THROTTLE } from './browser_kit.mjs';
 
 /**
  * Names a profiled function by its place in the sources, through the source maps of the build in
@@ -84,12 +84,7 @@ function profile_of_trace(events) {
  * screen's appearance: the main thread's self time per function.
  */
 export async function profile_load(browser, url, { after_ms = 1000, setup, name_of } = {}) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     if (setup) await context.addInitScript(setup.fn, setup.arg);
     const page = await context.newPage();

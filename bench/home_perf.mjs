@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   THROTTLE,
-  VIEWPORT,
+  PHONE,
   first_paint,
   idle_figures,
   first_visit,
@@ -184,7 +184,7 @@ async function home_part(browser, url, base) {
 async function interval_floor(browser) {
   const all = [];
   for (let r = 0; r < RUNS; r++) {
-    const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+    const page = await browser.newPage(PHONE);
     await page.setContent('<!doctype html><body><script>setInterval(() => {}, 50)</script></body>');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

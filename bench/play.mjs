@@ -3,7 +3,7 @@
 // next painted frame and every main-thread task over 50 ms is named after the tap before it. On the
 // page clock, ten minutes of play pass in seconds, and the heap after a garbage collection is taken
 // at minute 1 and minute 10: what a long session leaves behind.
-import { THROTTLE, VIEWPORT, take_taps, tap_point, touch_tap, watch_taps } from './browser_kit.mjs';
+import { PHONE, THROTTLE, take_taps, tap_point, touch_tap, watch_taps } from './browser_kit.mjs';
 
 /** One round of the session: [what the tap is, selector], and the pause after it (ms). */
 const ROUND = [
@@ -87,12 +87,7 @@ export async function scripted_play(page, cdp, ms = 60_000) {
 
 /** Ten minutes of the session on the page clock: the heap (MB) and DOM nodes after a GC at minute 1 and 10. */
 export async function heap_play(browser, url, { save }) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((text) => {
       if (sessionStorage.getItem('bench-seeded')) return;
@@ -132,7 +127,7 @@ export async function heap_play(browser, url, { save }) {
 
 /** A page on the home screen of `save`, throttled, for scripted_play. */
 export async function open_home(browser, url, save) {
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await browser.newPage(PHONE);
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');

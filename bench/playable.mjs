@@ -4,7 +4,7 @@
 // click, the chest's count before it and after the frame painted next, and keeps the first time the
 // count had changed. The taps are CDP touch events, so a tap that lands while the main thread is busy
 // waits for it, as a real one does.
-import { THROTTLE, VIEWPORT } from './browser_kit.mjs';
+import { PHONE, THROTTLE } from './browser_kit.mjs';
 
 /** The gold chest's count on the home screen: what a chest tap changes. */
 const COUNT = '.timer-btn[data-chest="0"] .count';
@@ -42,7 +42,7 @@ function page_setup({ text, src, count }) {
 
 /** Where the gold chest sits at the bench's viewport (the layout does not depend on the load). */
 export async function chest_point(browser, url, save) {
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await browser.newPage(PHONE);
   await page.addInitScript(page_setup, { text: JSON.stringify(save), src: '', count: COUNT });
   await page.goto(url);
   const box = await page.locator('.timer-btn[data-chest="0"]').boundingBox();
@@ -93,12 +93,7 @@ async function tap_until_playable(page, cdp, at) {
  * The store holds `save` either way (edited by `prepare(doc, now)` in the page).
  */
 export async function playable_once(browser, url, { save, prepare, at, first_visit }) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(page_setup, {
       text: JSON.stringify(save),

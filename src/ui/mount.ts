@@ -53,7 +53,7 @@ export function mount_app(
   const motion = make_motion(g.ports);
   app.provide(MOTION_INJECT, motion);
   // reduced motion keeps the phone still too
-  watch(motion.reduced, (still) => set_feedback_still(g, still), { immediate: true });
+  const watches = [watch(motion.reduced, (still) => set_feedback_still(g, still), { immediate: true })];
 
   // The history always starts at the home screen; a screen named in the address opens over it
   // when the player could reach it from there.
@@ -64,10 +64,14 @@ export function mount_app(
   bind_nav(screens, '/');
   // only a screen the player could reach by taps now: a link never skips an unlock
   if (linked && linked !== '/' && can_open_path(g, linked)) open_path(linked);
-  watch(shown_path, (path) => {
-    set_address(path);
-    to_top();
-  });
+  watches.push(
+    watch(shown_path, (path) => {
+      set_address(path);
+      to_top();
+    }),
+  );
+  // the shell's own watches end with it
+  app.onUnmount(() => watches.forEach((stop) => stop()));
 
   app.mount(el);
   mounted = true;
