@@ -167,7 +167,7 @@ async function home_part(browser, url, base) {
       '<= 1 %',
       home.busy <= 1,
     ],
-    ["  a blank page with an empty 50 ms timer alone (the tick's own cost)", `${floor.toFixed(2)} %`],
+    ['  a blank page with an empty 50 ms timer alone (a tick that never sleeps)', `${floor.toFixed(2)} %`],
     [
       `touch tap -> next painted frame, ${lat.length} taps: median`,
       `${median(lat).toFixed(1)} ms`,

@@ -18,6 +18,7 @@ import { make_browser_log } from './platform/browser/log';
 import { make_mirrored_store } from './platform/durable';
 import { is_slot_store_key } from './core/slots';
 import { mount_app } from './ui/mount';
+import { watch_fast } from './ui/fast_watch';
 import { player_back, player_left, welcome_at_load } from './facilities/welcome_back';
 import { show_recovery } from './ui/recovery/show_recovery';
 import { apply_motion_class } from './ui/motion';
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
   await durable_ready;
 
   let stop_ticks = () => {};
+  let run_fast = () => {};
   const fail = (e: unknown) => {
     stop_ticks();
     ports.log.error('start-up failed', e);
@@ -69,7 +71,7 @@ async function start(): Promise<void> {
     cache_ops.begin_load_cache(g);
     // before the first tick catches up the time since the last save
     welcome_at_load(g, g.ports.clock.now());
-    stop_ticks = start_ticks(g, still_owner);
+    ({ stop: stop_ticks, run_fast } = start_ticks(g, still_owner, watch_fast(g)));
     // a slot that had to be kept aside or repaired: its backups screen opens over the home screen
     mount_app(g, '#app', fail, last_load_trouble(g) ? '/Backup' : '', still_owner);
     // the tips' layer, built in the first idle moment after the first screen rather than at the first tap
@@ -86,7 +88,11 @@ async function start(): Promise<void> {
     if (document.visibilityState === 'hidden') {
       save_now();
       player_left(g, g.ports.clock.now());
-    } else player_back(g, g.ports.clock.now());
+    } else {
+      player_back(g, g.ports.clock.now());
+      // the time away caught up, and its summary read, before the other ticks run
+      run_fast();
+    }
   });
   window.addEventListener('pagehide', save_now);
 }

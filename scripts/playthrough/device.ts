@@ -76,7 +76,7 @@ export class Device {
     begin_load_cache(g);
     // before the first tick catches up the time since the last save
     welcome_at_load(g, this.now());
-    const stop_ticks = start_ticks(g);
+    const stop_ticks = start_ticks(g).stop;
     const app: App = {
       g,
       close: () => {

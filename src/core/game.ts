@@ -13,6 +13,13 @@ export type TipMode = 'gold' | 'popup' | 'hide' | 'small' | '' | undefined;
 /** A timer entry of a repeating tick; every entry of one tick gets the same `now` (epoch ms). */
 export type TickEntry = (g: Game, now: number) => void;
 
+/**
+ * Asked right after a 50 ms tick at `now`: the earliest epoch ms at which one of the tick's entries
+ * has something to change again (a countdown's next whole second, a refill), Infinity for nothing
+ * until the state changes. Reads `g.mem` itself, so a change to what it reads can be watched.
+ */
+export type DueEntry = (g: Game, now: number) => number;
+
 /** One kind of gain: `test` tells whether an entry is of this kind, `apply` applies it to `mem`. */
 export interface RewardKind {
   /** A short name for diagnostics. */
@@ -28,6 +35,8 @@ export type UpgradeStep = (g: Game) => void;
 export interface GameParts {
   /** Entries of the 50 ms tick: the chest refills, then the dig timer. */
   fast_ticks: readonly TickEntry[];
+  /** When the entries of the 50 ms tick next have something to change; it sleeps until then. */
+  fast_due: readonly DueEntry[];
   /** Entries of the 1 s tick: daily resets, ad cool-downs, sweeps, then the trial forest. */
   second_ticks: readonly TickEntry[];
   /** Reward kinds in the order their tests are tried; the first that matches applies the entry. */

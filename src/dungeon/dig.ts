@@ -6,6 +6,7 @@ import { passable } from '../data/content/floor_paths';
 import { begin_fight, take_fight_outcome, type FightOutcome } from '../combat';
 import { anchor_countdown } from '../core/anchor';
 import { count_stat } from '../core/stats';
+import { FAST_MS } from '../core/timers';
 import { play_effect } from '../core/feedback';
 import { current_map, data_tile, run, same_map, stop_walk } from './cave';
 import { in_grid, manhattan } from './path';
@@ -175,6 +176,11 @@ export function use_torch(g: Game): void {
 function progress(t: DigTimer, now: number): number {
   const p = Math.floor((1 - (t.ok_time - now) / t.duration) * 100);
   return Number.isFinite(p) ? Math.min(100, Math.max(0, p)) : 0;
+}
+
+/** A running dig moves its bar at every tick; without one the dig timer has nothing to do. */
+export function dig_due(g: Game, now: number): number {
+  return g.mem.cave_info?.timer?.working ? now + FAST_MS : Infinity;
 }
 
 /**

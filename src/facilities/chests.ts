@@ -116,6 +116,23 @@ function refill(g: Game, idx: number, chest: ChestState, now: number): void {
 }
 
 /**
+ * When the chest tick next has something to change: the next whole second of a running refill
+ * (when its countdown and bar step) or its end; at once for one that is due or set ahead of its
+ * length. Reads the chests through `mem`, so a tap that starts a refill can be watched.
+ */
+export function chests_due(g: Game, now: number): number {
+  let due = Infinity;
+  for (const chest of g.mem.reward_fns ?? []) {
+    const { ok_time, duration } = chest.timer;
+    if (ok_time === 0 || !(duration > 0)) continue;
+    const left = ok_time - now;
+    if (!(left > 0) || left > duration) return now;
+    due = Math.min(due, ok_time - 1000 * (Math.ceil(left / 1000) - 1));
+  }
+  return due;
+}
+
+/**
  * The bar's progress and the countdown of a chest timer at `now`, read from `timer` and written
  * into `out` (the same record, or the one the screens watch) only where they changed: the
  * countdown changes once a second, not every tick.

@@ -5,7 +5,7 @@
 // and the trial at the first 1 s tick. No second model of any rule: the ticks did the work, this
 // only reads. The summary is the one report of the absence: the lines the catch-up put into the
 // unlock notice (the golem's openings) are taken back out, since the summary holds every gain.
-import type { Game, TickEntry, UpgradeStep } from '../core/game';
+import type { DueEntry, Game, TickEntry, UpgradeStep } from '../core/game';
 import type { TokenRow } from '../data/types';
 import { page_hidden, page_shown } from '../core/presence';
 
@@ -159,6 +159,12 @@ export const cal_welcome_fast: TickEntry = (g) => {
   if (!Array.isArray(unlocks) || unlocks.length <= a.unlocks_at) return;
   unlocks.splice(a.unlocks_at);
   if (unlocks.length === 0) g.mem.is_show_unlock = false;
+};
+
+/** A return from an absence is summed up at the next tick. */
+export const welcome_due: DueEntry = (g, now) => {
+  const a = away.get(g);
+  return a?.back && !a.fast ? now : Infinity;
 };
 
 /** The last entry of the 1 s tick: the other entries have caught up, so the difference is complete. */

@@ -7,7 +7,7 @@ import { add_missing_token_unlocks, regrant_earned } from '../core/upgrade';
 import { cal_play_stats, stats_defaults } from '../core/stats';
 import { cal_auto_cave_timer, prepare_sweeps, sweep_refill_kind } from '../dungeon/sweeps';
 import { add_missing_floors, dig_level_kind, grant_floor_caps, open_cave_kind } from '../dungeon/unlocks';
-import { cal_timer_dig } from '../dungeon/dig';
+import { cal_timer_dig, dig_due } from '../dungeon/dig';
 import { fit_explored_floor } from '../dungeon/state';
 import { drop_ad_request } from '../facilities/ad_broker';
 import {
@@ -17,7 +17,7 @@ import {
   open_chest_kind,
   open_golem_kind,
 } from '../facilities/chest_unlocks';
-import { cal_timer_reward_fns } from '../facilities/chests';
+import { cal_timer_reward_fns, chests_due } from '../facilities/chests';
 import { add_missing_fns, open_fn_kind } from '../facilities/home_unlocks';
 import { close_m50, fit_make_items, make_max_level_kind, open_make_kind } from '../facilities/make_unlocks';
 import {
@@ -28,7 +28,7 @@ import {
   open_shop_kind,
 } from '../facilities/shop_state';
 import { worker_total_kind } from '../facilities/workers_rewards';
-import { cal_welcome_back, cal_welcome_fast, welcome_defaults } from '../facilities/welcome_back';
+import { cal_welcome_back, cal_welcome_fast, welcome_defaults, welcome_due } from '../facilities/welcome_back';
 import { recompute_hero_levels, recompute_team, sort_heroes, weapon_fail_count_default } from '../heroes/hero_upgrade';
 import { cal_hire_spend_timer, complete_hires } from '../heroes/hire';
 import { exp_kind, hero_fight_max_kind, hero_kind, hero_level_max_kind, open_hire_kind } from '../heroes/rewards';
@@ -52,6 +52,7 @@ import {
 
 export const game_parts: GameParts = {
   fast_ticks: [cal_timer_reward_fns, cal_timer_dig, cal_welcome_fast],
+  fast_due: [chests_due, dig_due, welcome_due],
   second_ticks: [
     // the tips of achievements reached during a fight replay, once it is over; it depends on no other entry
     cal_achievement_tips,

@@ -156,10 +156,10 @@ describe('the three ticks', () => {
     chest.level = 1;
     chest.num = 0;
     chest.timer.ok_time = g.ports.clock.now() + 6000;
-    const stop = start_ticks(g);
+    const ticks = start_ticks(g);
     scheduler.advance(15000);
     expect(chest.num).toBe(2);
-    stop();
+    ticks.stop();
     scheduler.advance(60000);
     expect(chest.num).toBe(2);
   });
