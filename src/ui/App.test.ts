@@ -26,11 +26,12 @@ async function start() {
   document.body.appendChild(el);
   app = mount_app(g, el);
   // the screens come in files of their own, as the app fetches them after its first screen, and so
-  // do the overlays it builds in its first idle moment
+  // do the overlays it builds one per idle moment: let all of that finish
   await prefetch_screens();
-  tp.scheduler.advance(0);
-  await Promise.all([import('./overlays/Unlock.vue'), import('./overlays/Welcome.vue')]);
-  await flush();
+  for (let i = 0; i < 20; i++) {
+    tp.scheduler.advance(0);
+    await flush();
+  }
   const q = (sel: string) => document.querySelector<HTMLElement>(sel);
   const slot_z = (sel: string) => Number((q(sel)!.closest('.ov-slot') as HTMLElement).style.zIndex);
   const advance = async (ms: number) => {

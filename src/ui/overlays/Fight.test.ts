@@ -7,6 +7,7 @@ import type { FightInput } from '../../combat/types';
 import type { FightResult } from '../../combat/types';
 import { fight_timeline } from '../../combat/timeline';
 import { mount_app } from '../mount';
+import { prefetch_screens } from '../routes';
 
 let app: App | null = null;
 afterEach(() => {
@@ -24,10 +25,19 @@ async function start() {
   const el = document.createElement('div');
   document.body.appendChild(el);
   app = mount_app(g, el);
-  // the popup comes in a file of its own, built in an idle moment once the shell is up, as the
-  // other screens' files are fetched: let all of that finish before the first fight
-  await import('./Fight.vue');
-  for (let i = 0; i < 30; i++) {
+  // the popup comes in a file of its own, built in one of the idle moments after the shell is up,
+  // one overlay and one screen's file per moment: let all of that finish before the first fight
+  await Promise.all([
+    prefetch_screens(),
+    import('./Fight.vue'),
+    import('./HeroInfo.vue'),
+    import('./Unlock.vue'),
+    import('./SkillSortEdit.vue'),
+    import('./AddAutoCave.vue'),
+    import('./HeroDialog.vue'),
+    import('./Welcome.vue'),
+  ]);
+  for (let i = 0; i < 60; i++) {
     tp.scheduler.advance(0);
     await new Promise((r) => setTimeout(r, 0));
   }
