@@ -83,7 +83,7 @@ describe('home screen', () => {
 
   it.each([
     ['the gold chest', 0, ['ResBar', 'TimerBtn']],
-    ['a chest paying into the bag', 1, ['Home', 'TimerBtn']],
+    ['a chest paying into the bag', 1, ['BagRow', 'TimerBtn']],
   ])('a tap on %s redraws only that button and what its reward changes', async (_name, idx, expected) => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
