@@ -127,10 +127,12 @@ function sleeping_fast(g: Game, watch: WatchFast): Ticks {
       tick_fast(g);
     } finally {
       running = false;
+      // the next run is set whatever this one did
+      if (!stopped) {
+        const now = clock.now();
+        arm(fast_sleep_ms(fast_due(g, now) - now));
+      }
     }
-    if (stopped) return;
-    const now = clock.now();
-    arm(fast_sleep_ms(fast_due(g, now) - now));
   }
   const wake = () => {
     if (running || stopped || woken) return;
