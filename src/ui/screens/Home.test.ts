@@ -46,7 +46,7 @@ describe('home screen', () => {
     expect(h.w.find('.res-item').text()).toBe('金币 0');
   });
 
-  it('refill ticks redraw only the chest button, once a second, its bar and countdown together', async () => {
+  it('refill ticks move the chest bar and countdown together, once a second, and draw no component again', async () => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
     h.g.cal_reward([{ open: 1, reward_fn_idx: 0 }]); // level 2: 40 s, so a countdown shows
@@ -67,7 +67,7 @@ describe('home screen', () => {
     }
     expect(h.g.mem.reward_fns[0]!.timer.radio).toBe('5.00%');
     expect(seen).toEqual(['00:40 scaleX(0)', '00:39 scaleX(0.025)', '00:38 scaleX(0.05)']);
-    expect(h.updates).toEqual(['TimerBtn', 'TimerBtn']);
+    expect(h.updates).toEqual([]);
   });
 
   it('a tap on the chest pays it and the bar and the button follow at once', async () => {
@@ -79,6 +79,23 @@ describe('home screen', () => {
     expect(h.w.find('.timer-btn .count').text()).toBe('4/5');
     expect(h.w.find('.res-item').text()).toBe('金币 1');
     expect(h.notices.tips()).toEqual(['金币 +1']);
+  });
+
+  it('a chest tapped empty shows its empty picture, and its first refill brings the chest back', async () => {
+    const h = home();
+    h.g.cal_reward(h.g.config.begin_dialog.rewards);
+    await flushPromises();
+    const btn = () => h.w.find('.timer-btn');
+    const look = () => [btn().find('.count').text(), btn().classes('empty'), btn().find('.chest-strip').exists()];
+    for (let k = 0; k < 4; k++) await btn().trigger('click');
+    expect(look()).toEqual(['1/5', false, true]);
+    await btn().trigger('click');
+    expect(look()).toEqual(['0/5', true, false]);
+    const chest = h.g.mem.reward_fns[0]!;
+    h.clock.t = chest.timer.ok_time;
+    cal_timer_reward_fns(h.g, h.clock.t);
+    await flushPromises();
+    expect(look()).toEqual(['1/5', false, true]);
   });
 
   it.each([
