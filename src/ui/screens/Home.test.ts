@@ -7,25 +7,18 @@ import { make_test_game } from '../../game/test_game';
 import { cal_timer_reward_fns } from '../../facilities/chests';
 import Home from './Home.vue';
 
-/**
- * A home screen over a reactive new game; records which component was asked to redraw for which
- * key, and which components did redraw.
- */
+/** A home screen over a reactive new game; records which components did redraw. */
 function home() {
   const t = make_test_game({ random: [0.5], reactive: true });
-  const redraws: string[] = [];
   const updates: string[] = [];
   type Self = { $options: { __name?: string } };
   const spy: ComponentOptions = {
-    renderTriggered(this: Self, e: { key: unknown }) {
-      redraws.push(`${this.$options.__name ?? '?'}:${String(e.key)}`);
-    },
     updated(this: Self) {
       updates.push(this.$options.__name ?? '?');
     },
   };
   const w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g }, mixins: [spy] } });
-  return { ...t, w, redraws, updates };
+  return { ...t, w, updates };
 }
 
 describe('home screen', () => {
@@ -99,23 +92,26 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['the gold chest', 0, ['ResBar', 'TimerBtn']],
-    ['a chest paying into the bag', 1, ['BagRow', 'TimerBtn']],
-  ])('a tap on %s redraws only that button and what its reward changes', async (_name, idx, expected) => {
-    const h = home();
-    h.g.cal_reward(h.g.config.begin_dialog.rewards);
-    h.g.cal_reward([
-      { open: 1, reward_fn_idx: 1 },
-      { token_id: 't20', num: 1 },
-    ]);
-    await flushPromises();
-    const other = h.g.mem.reward_fns[1 - idx]!.num;
-    h.redraws.length = 0;
-    await h.w.find(`.timer-btn[data-chest="${idx}"]`).trigger('click');
-    await flushPromises();
-    expect([...new Set(h.redraws.map((r) => r.split(':')[0]))].sort()).toEqual(expected);
-    expect(h.g.mem.reward_fns[1 - idx]!.num).toBe(other);
-  });
+    ['the gold chest', 0, ['ResBar']],
+    ['a chest paying into the bag', 1, ['BagRow']],
+  ])(
+    'a tap on %s redraws only what its reward changes (the button writes its own count)',
+    async (_name, idx, expected) => {
+      const h = home();
+      h.g.cal_reward(h.g.config.begin_dialog.rewards);
+      h.g.cal_reward([
+        { open: 1, reward_fn_idx: 1 },
+        { token_id: 't20', num: 1 },
+      ]);
+      await flushPromises();
+      const other = h.g.mem.reward_fns[1 - idx]!.num;
+      h.updates.length = 0;
+      await h.w.find(`.timer-btn[data-chest="${idx}"]`).trigger('click');
+      await flushPromises();
+      expect(h.updates).toEqual(expected);
+      expect(h.g.mem.reward_fns[1 - idx]!.num).toBe(other);
+    },
+  );
 
   it('lists the bag and the open facilities, with their marks', async () => {
     const h = home();
