@@ -1,15 +1,19 @@
 // Build step: the page paints its own first frame (the backdrop and the chest in index.html)
 // before the game's script runs. The entry module is fetched at once, as a modulepreload, but only
-// started once the browser reports that first paint. A page that paints nothing (hidden, or a
-// browser without paint timing) starts it at once, and any page within 300 ms.
+// started in a task after that first frame (the frame is handed to the compositor by then, so the
+// script no longer holds it up; waiting for the browser's report of the paint would lose a frame
+// or two more). A hidden page, which draws no frames, starts it at once; a browser without frame
+// callbacks once the paint is reported (at once without paint timing); any page within 300 ms.
 
 const BOOT = (src, early) =>
   `<script>${early}(function(){var done=false;function go(){if(done)return;done=true;` +
   `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
   `document.head.appendChild(s)}` +
   `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
-  `if(types.indexOf('paint')<0||document.visibilityState==='hidden')return go();` +
-  `new PerformanceObserver(go).observe({type:'paint',buffered:true});setTimeout(go,300)})()</script>`;
+  `if(document.visibilityState==='hidden')return go();` +
+  `if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(go,0)});` +
+  `else if(types.indexOf('paint')<0)return go();` +
+  `else new PerformanceObserver(go).observe({type:'paint',buffered:true});setTimeout(go,300)})()</script>`;
 
 /**
  * index.html with its entry script turned into a preload and a start after the first paint;
