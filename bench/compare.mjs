@@ -73,8 +73,8 @@ async function one_run(browser, url, base, cave) {
   const f = {};
   const save = first_hour(base);
   const at = await chest_point(browser, url, save);
-  f.playable_repeat = (await playable_once(browser, url, { save, prepare: refilling, at, first_visit: false })).ms;
-  f.playable_first = (await playable_once(browser, url, { save, prepare: refilling, at, first_visit: true })).ms;
+  f.playable_repeat = (await playable_once(browser, url, { save, prepare: refilling, at, visits_before: 2 })).ms;
+  f.playable_first = (await playable_once(browser, url, { save, prepare: refilling, at, visits_before: 0 })).ms;
 
   const home = await measure_screen(browser, url, { ...HOME_REFILLING, save }, { runs: 1 });
   f.home_busy = home.busy;

@@ -201,10 +201,12 @@ async function playable_part(browser, url, base) {
   const save = first_hour(base);
   const at = await chest_point(browser, url, save);
   const repeat = [];
+  const second = [];
   const first = [];
   for (let r = 0; r < LOAD_RUNS; r++) {
-    repeat.push(await playable_once(browser, url, { save, prepare: refilling, at, first_visit: false }));
-    first.push(await playable_once(browser, url, { save, prepare: refilling, at, first_visit: true }));
+    repeat.push(await playable_once(browser, url, { save, prepare: refilling, at, visits_before: 2 }));
+    second.push(await playable_once(browser, url, { save, prepare: refilling, at, visits_before: 1 }));
+    first.push(await playable_once(browser, url, { save, prepare: refilling, at, visits_before: 0 }));
   }
   const pick = (xs, k) => median(xs.map((x) => (Number.isNaN(x[k]) ? Infinity : x[k])));
   const runs = (xs) => xs.map((x) => (Number.isNaN(x.ms) ? 'none' : x.ms.toFixed(0))).join(', ');
@@ -219,6 +221,10 @@ async function playable_part(browser, url, base) {
     [
       row('first tap on Home that changes the game state, painted: repeat visit', repeat, 500),
       row('  first visit (nothing cached, no service worker)', first, 700),
+      [
+        '  second visit (the browser writes the code cache: once per version)',
+        `${ms(pick(second, 'ms'))} (runs ${runs(second)})`,
+      ],
       [
         '  where the time went (repeat | first): page answered, first paint with content',
         `${ms(pick(repeat, 'response'))}, ${ms(pick(repeat, 'fcp'))} | ${ms(pick(first, 'response'))}, ${ms(pick(first, 'fcp'))}`,

@@ -8,11 +8,14 @@ import { PHONE, THROTTLE } from './browser_kit.mjs';
 
 /** The gold chest's count on the home screen: what a chest tap changes. */
 const COUNT = '.timer-btn[data-chest="0"] .count';
+/** What the page writes to its console once the figure is taken. */
+const PLAYABLE = 'bench: playable';
 /** How long a finger keeps tapping before the figure counts as missed, ms. */
 const LIMIT_MS = 4000;
 
 /** In the page, before anything of the game: the save, and the watch on the first state change painted. */
-function page_setup({ text, src, count }) {
+function page_setup({ text, src, count, said }) {
+  const PLAYABLE = said;
   const doc = JSON.parse(text);
   if (src) new Function(`return (${src})`)()(doc, Date.now());
   localStorage.setItem('cache-0', JSON.stringify(doc));
@@ -30,8 +33,12 @@ function page_setup({ text, src, count }) {
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
         ch.port1.onmessage = () => {
-          if (Number.isNaN(w.__playable) && el.isConnected && el.textContent !== before)
+          if (Number.isNaN(w.__playable) && el.isConnected && el.textContent !== before) {
             w.__playable = performance.now();
+            // told over the console: asking the page would run the driver's helper script on its
+            // main thread in the middle of the load being measured
+            console.debug(PLAYABLE);
+          }
         };
         ch.port2.postMessage(0);
       });
@@ -43,7 +50,7 @@ function page_setup({ text, src, count }) {
 /** Where the gold chest sits at the bench's viewport (the layout does not depend on the load). */
 export async function chest_point(browser, url, save) {
   const page = await browser.newPage(PHONE);
-  await page.addInitScript(page_setup, { text: JSON.stringify(save), src: '', count: COUNT });
+  await page.addInitScript(page_setup, { text: JSON.stringify(save), src: '', count: COUNT, said: PLAYABLE });
   await page.goto(url);
   const box = await page.locator('.timer-btn[data-chest="0"]').boundingBox();
   await page.close();
@@ -54,8 +61,12 @@ export async function chest_point(browser, url, save) {
 async function tap_until_playable(page, cdp, at) {
   const t0 = Date.now();
   const point = { x: at.x, y: at.y, id: 1 };
-  let asked = t0;
-  while (Date.now() - t0 < LIMIT_MS) {
+  let got = false;
+  const heard = (m) => {
+    if (m.text() === PLAYABLE) got = true;
+  };
+  page.on('console', heard);
+  while (!got && Date.now() - t0 < LIMIT_MS) {
     try {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await new Promise((r) => setTimeout(r, 15));
@@ -64,13 +75,8 @@ async function tap_until_playable(page, cdp, at) {
       // the document is not there yet
     }
     await new Promise((r) => setTimeout(r, 15));
-    // ask the page only every half second: every question runs on its main thread
-    if (Date.now() - asked >= 500) {
-      asked = Date.now();
-      const got = await page.evaluate(() => !Number.isNaN(window.__playable)).catch(() => false);
-      if (got) break;
-    }
   }
+  page.off('console', heard);
   await page.locator(COUNT).waitFor();
   return page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0];
@@ -88,19 +94,22 @@ async function tap_until_playable(page, cdp, at) {
 }
 
 /**
- * One measurement. `first_visit`: a fresh browser profile (nothing cached, no service worker);
- * otherwise the profile has loaded the game once before and its service worker has taken over.
- * The store holds `save` either way (edited by `prepare(doc, now)` in the page).
+ * One measurement. `visits_before`: how often the same browser profile has loaded the game before
+ * the measured load (0: a first visit, nothing cached, no service worker). A repeat visit is
+ * measured after two: the second load is the one on which the browser writes the script's compiled
+ * code into its cache (once per version), every later one reads it. The store holds `save` either
+ * way (edited by `prepare(doc, now)` in the page).
  */
-export async function playable_once(browser, url, { save, prepare, at, first_visit }) {
+export async function playable_once(browser, url, { save, prepare, at, visits_before }) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(page_setup, {
       text: JSON.stringify(save),
       src: prepare ? prepare.toString() : '',
       count: COUNT,
+      said: PLAYABLE,
     });
-    if (!first_visit) {
+    for (let k = 0; k < visits_before; k++) {
       const before = await context.newPage();
       await before.goto(url);
       await before.locator(COUNT).waitFor();

@@ -21,27 +21,69 @@ export const BUSY_LINE = '请在那个窗口中继续游戏；关闭那个窗口
 export type OwnerCheck = () => boolean;
 
 /**
+ * Where the page's first frame (index.html) already asked for the lock, while the game's script
+ * was still loading: a promise on the window under this name, true once the lock is held (for as
+ * long as the page lives), false when another page held it at that moment, null when the ask failed.
+ */
+export const EARLY_LOCK_KEY = '__ostrevale_lock';
+
+/**
+ * The page's first-frame script that asks for the lock at once (the browser answers in a round
+ * trip that would otherwise be waited for after the game's script has run).
+ */
+export const early_lock_script = (): string =>
+  `(function(){var L=navigator.locks;if(!L||typeof L.request!=='function')return;` +
+  `window[${JSON.stringify(EARLY_LOCK_KEY)}]=new Promise(function(r){try{L.request(${JSON.stringify(LOCK_NAME)},` +
+  `{ifAvailable:true},function(l){r(!!l);if(l)return new Promise(function(){})}).catch(function(){r(null)})}` +
+  `catch(e){r(null)}})})();`;
+
+/**
  * Resolves when this page may play, with the check to make before every save; calls `on_wait`
  * once first if another page plays now.
  */
 export function claim_instance(on_wait: () => void, win: Window = window): Promise<OwnerCheck> {
   const locks = win.navigator.locks;
-  if (locks && typeof locks.request === 'function') return claim_with_locks(locks, on_wait);
+  if (locks && typeof locks.request === 'function') {
+    const early = (win as unknown as Record<string, unknown>)[EARLY_LOCK_KEY];
+    return early instanceof Promise
+      ? claim_after_early(locks, early as Promise<boolean | null>, on_wait)
+      : claim_with_locks(locks, on_wait);
+  }
   return claim_with_heartbeat(on_wait, win);
 }
 
+// the callback's promise is never settled: the lock is held until the page goes away
+const held = () => new Promise<never>(() => {});
+
 function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
   return new Promise((resolve) => {
-    // the callback's promise is never settled: the lock is held until the page goes away
     const hold = () => {
       resolve(() => true);
-      return new Promise<never>(() => {});
+      return held();
     };
     void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
       if (lock) return hold();
       on_wait();
       void locks.request(LOCK_NAME, hold);
       return undefined;
+    });
+  });
+}
+
+/** The first frame's ask answered: held already, or wait for the lock as a second page does. */
+async function claim_after_early(
+  locks: LockManager,
+  early: Promise<boolean | null>,
+  on_wait: () => void,
+): Promise<OwnerCheck> {
+  const got = await early.catch(() => null);
+  if (got === null) return claim_with_locks(locks, on_wait);
+  if (got) return () => true;
+  on_wait();
+  return new Promise((resolve) => {
+    void locks.request(LOCK_NAME, () => {
+      resolve(() => true);
+      return held();
     });
   });
 }
