@@ -37,3 +37,21 @@ export function use_stages(parts: number, wait: (fn: () => void) => () => void =
   if (getCurrentScope()) onScopeDispose(() => cancel());
   return stage;
 }
+
+/**
+ * Runs `fn` in a task of its own, queued now: the task of the tap that asked for it, with its frame,
+ * ends first, so a tap that swaps the screen does not also build and lay it out in one task. A
+ * message, not a timer: timers may be held back (a page clock, a throttled tab), a message is not.
+ */
+export function in_next_task(fn: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    fn();
+  };
+  ch.port2.postMessage(null);
+}
