@@ -82,9 +82,19 @@ export function register_service_worker(version?: ReturnType<typeof make_new_ver
   else window.addEventListener('load', register, { once: true });
 }
 
-/** The page's registration, asked for at once so the start can look at it without waiting. */
+/** Where the page's first frame (index.html) keeps its ask for the registration, made before the game's script ran. */
+export const EARLY_REGISTRATION_KEY = '__ostrevale_registration';
+
+/** The page's first-frame script that asks for the registration at once. */
+export const early_registration_script = (): string =>
+  `(function(){try{var w=navigator.serviceWorker;if(w)window[${JSON.stringify(EARLY_REGISTRATION_KEY)}]=` +
+  `w.getRegistration().catch(function(){})}catch(e){}})();`;
+
+/** The page's registration, asked for at once (by the first frame where it could) so the start can look at it without waiting. */
 export function early_registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (!supported()) return Promise.resolve(undefined);
+  const early = (window as unknown as Record<string, unknown>)[EARLY_REGISTRATION_KEY];
+  if (early instanceof Promise) return (early as Promise<ServiceWorkerRegistration | undefined>).catch(() => undefined);
   return navigator.serviceWorker.getRegistration().catch(() => undefined);
 }
 
