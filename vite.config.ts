@@ -5,6 +5,7 @@ import { precache_plugin } from './scripts/sw_precache.mjs';
 import { first_frame_plugin } from './scripts/first_frame.mjs';
 import { early_lock_script } from './src/platform/browser/instance_lock.ts';
 import { early_registration_script } from './src/ui/service_worker.ts';
+import { early_durable_script } from './src/platform/browser/durable_idb.ts';
 
 /** The browser's hint that every function of a script is called while the page loads. */
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
@@ -12,9 +13,13 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 // Relative base so the built game runs from any folder or path, offline.
 export default defineConfig(({ mode }) => ({
   base: './',
-  // the first frame asks for the one-page lock and the service worker's registration while the
-  // game's script loads
-  plugins: [vue(), first_frame_plugin(early_lock_script() + early_registration_script()), precache_plugin()],
+  // while the game's script loads, the first frame asks for the one-page lock and the service
+  // worker's registration and reads the write numbers of the saves' durable copy
+  plugins: [
+    vue(),
+    first_frame_plugin(early_durable_script() + early_lock_script() + early_registration_script()),
+    precache_plugin(),
+  ],
   // The language level the sources are checked against (tsconfig), so class fields and the like
   // ship as written; every browser that runs the game knows modulepreload: no polyfill in the
   // first script.

@@ -101,6 +101,28 @@ describe('the browser sound effects', () => {
     expect(w.started).toEqual([span('chest_open'), span('big_reward')]);
   });
 
+  it('make the audio in an idle moment once the file has come, where the browser has them, so the first tap only resumes it', async () => {
+    const w = fake_window();
+    const idle: (() => void)[] = [];
+    const win = { ...w.win, requestIdleCallback: (fn: () => void) => idle.push(fn) };
+    const fx = make_browser_effects(new RecordingLog(), win);
+    await fx.load();
+    await w.decode();
+    expect([w.made.length, idle.length]).toEqual([0, 1]);
+    idle.splice(0).forEach((fn) => fn());
+    // made before any tap: it rests until one allows sound
+    expect(w.made.map((c) => c.state)).toEqual(['suspended']);
+    fx.play('hit');
+    expect(w.started).toEqual([]);
+
+    fx.wake();
+    expect(w.made[0]!.state).toBe('running');
+    fx.play('chest_open');
+    expect(w.started).toEqual([span('chest_open')]);
+    await w.frame();
+    expect(w.made.length).toBe(1);
+  });
+
   it('play what was asked for while they came, when still recent, even before the sound is decoded', async () => {
     const w = fake_window();
     const fx = make_browser_effects(new RecordingLog(), w.win);

@@ -1,8 +1,10 @@
 // The sound effects through Web Audio. This file comes with the effects, after the first screen
 // (effects.ts stands in until then). The effect file is fetched and decoded once into a buffer held
 // ready; a play starts a tiny source on that buffer, so no tap waits on a fetch or a decode. The
-// device's audio (an AudioContext) is only made after the first tap that allows sound has been
-// painted: making one can block the page for tens of milliseconds. It rests (suspended) a little
+// device's audio (an AudioContext) can block the page for tens of milliseconds while it is made, so
+// no tap makes it: it is made, suspended, in an idle moment once the file has come (a browser may
+// make it before any tap; the first tap that allows sound resumes it). A browser without idle
+// callbacks makes it after the first such tap has been painted. It rests (suspended) a little
 // after the last effect has ended, so a quiet page costs the audio thread nothing.
 import { EFFECT_GAP, EFFECT_SPANS, EFFECT_SRC } from '../effect_sprite';
 import type { EffectName, EffectPlayer, Log } from '../ports';
@@ -20,6 +22,7 @@ export interface EffectWindow {
   OfflineAudioContext?: typeof OfflineAudioContext;
   performance: { now(): number };
   requestAnimationFrame(fn: () => void): unknown;
+  requestIdleCallback?(fn: () => void): unknown;
 }
 
 /** Decodes the sound through `decoder`; Safari's older form answers only by callbacks. */
@@ -126,6 +129,8 @@ export function make_web_audio_effects(
           const Offline = win.OfflineAudioContext;
           if (Offline) decode_with(new Offline(1, 1, 22050));
           else if (ctx) decode_with(ctx);
+          // the audio, ahead of the first tap that wants it
+          if (!ctx && win.requestIdleCallback) win.requestIdleCallback(make_context);
         })
         .catch((e: unknown) => {
           // a later load (the switch turned on again, or the next start) tries again

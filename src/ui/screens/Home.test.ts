@@ -7,25 +7,18 @@ import { make_test_game } from '../../game/test_game';
 import { cal_timer_reward_fns } from '../../facilities/chests';
 import Home from './Home.vue';
 
-/**
- * A home screen over a reactive new game; records which component was asked to redraw for which
- * key, and which components did redraw.
- */
+/** A home screen over a reactive new game; records which components did redraw. */
 function home() {
   const t = make_test_game({ random: [0.5], reactive: true });
-  const redraws: string[] = [];
   const updates: string[] = [];
   type Self = { $options: { __name?: string } };
   const spy: ComponentOptions = {
-    renderTriggered(this: Self, e: { key: unknown }) {
-      redraws.push(`${this.$options.__name ?? '?'}:${String(e.key)}`);
-    },
     updated(this: Self) {
       updates.push(this.$options.__name ?? '?');
     },
   };
   const w = mount(Home, { global: { provide: { [GAME_KEY as symbol]: t.g }, mixins: [spy] } });
-  return { ...t, w, redraws, updates };
+  return { ...t, w, updates };
 }
 
 describe('home screen', () => {
@@ -46,7 +39,7 @@ describe('home screen', () => {
     expect(h.w.find('.res-item').text()).toBe('金币 0');
   });
 
-  it('refill ticks redraw only the chest button, once a second, its bar and countdown together', async () => {
+  it('refill ticks move the chest bar and countdown together, once a second, and draw no component again', async () => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
     h.g.cal_reward([{ open: 1, reward_fn_idx: 0 }]); // level 2: 40 s, so a countdown shows
@@ -67,7 +60,7 @@ describe('home screen', () => {
     }
     expect(h.g.mem.reward_fns[0]!.timer.radio).toBe('5.00%');
     expect(seen).toEqual(['00:40 scaleX(0)', '00:39 scaleX(0.025)', '00:38 scaleX(0.05)']);
-    expect(h.updates).toEqual(['TimerBtn', 'TimerBtn']);
+    expect(h.updates).toEqual([]);
   });
 
   it('a tap on the chest pays it and the bar and the button follow at once', async () => {
@@ -81,24 +74,44 @@ describe('home screen', () => {
     expect(h.notices.tips()).toEqual(['金币 +1']);
   });
 
-  it.each([
-    ['the gold chest', 0, ['ResBar', 'TimerBtn']],
-    ['a chest paying into the bag', 1, ['BagRow', 'TimerBtn']],
-  ])('a tap on %s redraws only that button and what its reward changes', async (_name, idx, expected) => {
+  it('a chest tapped empty shows its empty picture, and its first refill brings the chest back', async () => {
     const h = home();
     h.g.cal_reward(h.g.config.begin_dialog.rewards);
-    h.g.cal_reward([
-      { open: 1, reward_fn_idx: 1 },
-      { token_id: 't20', num: 1 },
-    ]);
     await flushPromises();
-    const other = h.g.mem.reward_fns[1 - idx]!.num;
-    h.redraws.length = 0;
-    await h.w.find(`.timer-btn[data-chest="${idx}"]`).trigger('click');
+    const btn = () => h.w.find('.timer-btn');
+    const look = () => [btn().find('.count').text(), btn().classes('empty'), btn().find('.chest-strip').exists()];
+    for (let k = 0; k < 4; k++) await btn().trigger('click');
+    expect(look()).toEqual(['1/5', false, true]);
+    await btn().trigger('click');
+    expect(look()).toEqual(['0/5', true, false]);
+    const chest = h.g.mem.reward_fns[0]!;
+    h.clock.t = chest.timer.ok_time;
+    cal_timer_reward_fns(h.g, h.clock.t);
     await flushPromises();
-    expect([...new Set(h.redraws.map((r) => r.split(':')[0]))].sort()).toEqual(expected);
-    expect(h.g.mem.reward_fns[1 - idx]!.num).toBe(other);
+    expect(look()).toEqual(['1/5', false, true]);
   });
+
+  it.each([
+    ['the gold chest', 0, ['ResBar']],
+    ['a chest paying into the bag', 1, ['BagRow']],
+  ])(
+    'a tap on %s redraws only what its reward changes (the button writes its own count)',
+    async (_name, idx, expected) => {
+      const h = home();
+      h.g.cal_reward(h.g.config.begin_dialog.rewards);
+      h.g.cal_reward([
+        { open: 1, reward_fn_idx: 1 },
+        { token_id: 't20', num: 1 },
+      ]);
+      await flushPromises();
+      const other = h.g.mem.reward_fns[1 - idx]!.num;
+      h.updates.length = 0;
+      await h.w.find(`.timer-btn[data-chest="${idx}"]`).trigger('click');
+      await flushPromises();
+      expect(h.updates).toEqual(expected);
+      expect(h.g.mem.reward_fns[1 - idx]!.num).toBe(other);
+    },
+  );
 
   it('lists the bag and the open facilities, with their marks', async () => {
     const h = home();
