@@ -2,18 +2,20 @@
 // before the game's script runs. The entry module is fetched at once, as a modulepreload, but only
 // started in a task after that first frame (the frame is handed to the compositor by then, so the
 // script no longer holds it up; waiting for the browser's report of the paint would lose a frame
-// or two more). A hidden page, which draws no frames, starts it at once; a browser without frame
-// callbacks once the paint is reported (at once without paint timing); any page within 300 ms.
+// or two more), queued by a message, which no paused page clock holds back. The report of the
+// paint starts it too, should it come first (frame callbacks stopped by a test's clock); a hidden
+// page, which draws no frames, or a browser without paint timing starts it at once; any page
+// within 300 ms.
 
 const BOOT = (src, early) =>
   `<script>${early}(function(){var done=false;function go(){if(done)return;done=true;` +
   `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
   `document.head.appendChild(s)}` +
   `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
-  `if(document.visibilityState==='hidden')return go();` +
-  `if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(go,0)});` +
-  `else if(types.indexOf('paint')<0)return go();` +
-  `else new PerformanceObserver(go).observe({type:'paint',buffered:true});setTimeout(go,300)})()</script>`;
+  `if(types.indexOf('paint')<0||document.visibilityState==='hidden')return go();` +
+  `if(window.requestAnimationFrame&&window.MessageChannel)requestAnimationFrame(function(){` +
+  `var c=new MessageChannel();c.port1.onmessage=go;c.port2.postMessage(0)});` +
+  `new PerformanceObserver(go).observe({type:'paint',buffered:true});setTimeout(go,300)})()</script>`;
 
 /**
  * index.html with its entry script turned into a preload and a start after the first paint;
