@@ -10,6 +10,7 @@ import { GAME_KEY } from './use_game';
 import { MUSIC_INJECT, make_music } from './music';
 import { MOTION_INJECT, make_motion } from './motion';
 import { install_back_button } from './back_button';
+import { after_paint } from './next_frame';
 import { make_new_version, register_service_worker } from './service_worker';
 import { make_update_notice, UPDATE_INJECT } from './update_notice';
 import { load_effects, set_feedback_still } from '../core/feedback';
@@ -107,8 +108,7 @@ function to_top(): void {
   window.scrollTo(0, 0);
 }
 
-/** Resolves after the next frame has been painted (at once where the page draws no frames). */
+/** Resolves after the next frame has been painted. */
 function after_first_paint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => after_paint(resolve));
 }

@@ -2,21 +2,7 @@
 // part after each painted frame, so no single task builds it all and the player's first frame
 // comes sooner. Parts are the screen's own blocks, shown with `v-if="stage >= k"`, in order.
 import { getCurrentScope, onMounted, onScopeDispose, ref, type Ref } from 'vue';
-
-/** Runs `fn` once the next frame has been painted (at once, in a new task, where no frame comes). */
-export function after_paint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  // a timer set in a frame's callback runs after that frame's paint
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { after_paint } from './next_frame';
 
 /**
  * The stage of a screen built in `parts` parts: 0 while the first view is built, then one more after
@@ -36,22 +22,4 @@ export function use_stages(parts: number, wait: (fn: () => void) => () => void =
   onMounted(next);
   if (getCurrentScope()) onScopeDispose(() => cancel());
   return stage;
-}
-
-/**
- * Runs `fn` in a task of its own, queued now: the task of the tap that asked for it, with its frame,
- * ends first, so a tap that swaps the screen does not also build and lay it out in one task. A
- * message, not a timer: timers may be held back (a page clock, a throttled tab), a message is not.
- */
-export function in_next_task(fn: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(fn, 0);
-    return;
-  }
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    fn();
-  };
-  ch.port2.postMessage(null);
 }
