@@ -55,16 +55,25 @@ export function claim_instance(on_wait: () => void, win: Window = window): Promi
 // the callback's promise is never settled: the lock is held until the page goes away
 const held = () => new Promise<never>(() => {});
 
-function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
+/** Another page holds the lock: says so and waits for it. */
+function wait_for_lock(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
+  on_wait();
   return new Promise((resolve) => {
-    const hold = () => {
+    void locks.request(LOCK_NAME, () => {
       resolve(() => true);
       return held();
-    };
+    });
+  });
+}
+
+function claim_with_locks(locks: LockManager, on_wait: () => void): Promise<OwnerCheck> {
+  return new Promise((resolve) => {
     void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-      if (lock) return hold();
-      on_wait();
-      void locks.request(LOCK_NAME, hold);
+      if (lock) {
+        resolve(() => true);
+        return held();
+      }
+      resolve(wait_for_lock(locks, on_wait));
       return undefined;
     });
   });
@@ -78,14 +87,7 @@ async function claim_after_early(
 ): Promise<OwnerCheck> {
   const got = await early.catch(() => null);
   if (got === null) return claim_with_locks(locks, on_wait);
-  if (got) return () => true;
-  on_wait();
-  return new Promise((resolve) => {
-    void locks.request(LOCK_NAME, () => {
-      resolve(() => true);
-      return held();
-    });
-  });
+  return got ? () => true : wait_for_lock(locks, on_wait);
 }
 
 interface Beat {
