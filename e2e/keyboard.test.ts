@@ -68,7 +68,8 @@ test('a keyboard plays a floor: the grid is one Tab stop, the arrows move its cu
   await expect.poll(() => cursor_label(page)).toMatch(/^1行3列 洞穴鼠 胜率 \d+%$/);
   await page.keyboard.press(' ');
   await expect(page.locator('.fight-box')).toBeVisible();
-  expect(await focused(page)).toContain('fight-box');
+  // focus moves into a popup once its first frame is painted
+  await expect.poll(() => focused(page)).toContain('fight-box');
 
   await tab_to(page, '.skip-btn');
   await page.keyboard.press('Enter');
@@ -94,7 +95,7 @@ test('a popup takes focus, keeps Tab inside, stays open over a back press and gi
   await page.keyboard.press('Enter');
   const box = page.locator('.hero-info');
   await expect(box).toHaveAttribute('data-hid', hid!);
-  expect(await focused(page)).toContain('hero-info');
+  await expect.poll(() => focused(page)).toContain('hero-info');
   await expect(page.locator('.app-screen')).toHaveAttribute('inert', '');
 
   // Shift+Tab from the box goes round to its last control, "出战"
