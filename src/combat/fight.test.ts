@@ -379,9 +379,15 @@ describe('the duel', () => {
     cal_fight(a.g, input(500, ['s1']), input(2000), new SeededRandom(99));
     expect(a.log.lines.length).toBe(lines);
     expect(a.g.ports.random.random()).toBe(b.g.ports.random.random());
-    // a fight on the game's stream writes its diagnostics
-    cal_fight(b.g, input(500, ['s1']), input(2000));
-    expect(b.log.texts().filter((l) => l.startsWith('fight')).length).toBeGreaterThan(2);
+    // a fight on the game's stream writes its diagnostics: the sides, each attack, the outcome, in one entry
+    const before = b.log.lines.length;
+    const fought = cal_fight(b.g, input(500, ['s1']), input(2000));
+    const entry = b.log.texts().slice(before);
+    expect(entry).toHaveLength(1);
+    const rows = entry[0]!.split('\n');
+    expect(rows[0]).toMatch(/^fight: .* vs /);
+    expect(rows.filter((l) => l.startsWith('fight #'))).toHaveLength(fought.epochs.length);
+    expect(rows.at(-1)).toBe(`fight: lost after ${fought.epochs.length} attacks`);
   });
 
   it('the same seed replays the same fight', () => {

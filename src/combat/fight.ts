@@ -162,7 +162,9 @@ export function cal_fight(
   let win = false;
   // initiative decides once, at the start; a tie goes to the player
   let turn: 0 | 1 = sides[1].初始.先攻 > sides[0].初始.先攻 ? 1 : 0;
-  log?.log(
+  // the rolls go to the console as one entry when the fight is decided: one call, not one per attack
+  const rolls: string[] | null = log ? [] : null;
+  rolls?.push(
     `fight: ${sides[0].battle_name} [${slot_list(sides[0])}] vs ${sides[1].battle_name} [${slot_list(sides[1])}]`,
   );
 
@@ -182,7 +184,7 @@ export function cal_fight(
       当前s: [copy_block(sides[0].当前), copy_block(sides[1].当前)],
       attack_idx: turn === 1,
     });
-    log?.log(
+    rolls?.push(
       `fight #${n} ${turn ? 'enemy' : 'team'} r=${r.toFixed(2)} ${s.sid}${out.is_miss ? ' miss' : ''}` +
         ` -${out.damage} +${out.heal} => ${sides[0].当前.战力} / ${sides[1].当前.战力}`,
     );
@@ -193,7 +195,10 @@ export function cal_fight(
       break;
     }
   }
-  log?.log(`fight: ${win ? 'won' : 'lost'} after ${epochs.length} attacks`);
+  if (rolls) {
+    rolls.push(`fight: ${win ? 'won' : 'lost'} after ${epochs.length} attacks`);
+    log?.log(rolls.join('\n'));
+  }
   return { records: sides, win, epochs };
 }
 
