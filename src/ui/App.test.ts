@@ -19,7 +19,13 @@ const flush = async () => {
   await nextTick();
 };
 
+// the overlays' own files, loaded once up front: on a loaded machine a first import can take
+// longer than the idle moments `start` lets pass
+const overlay_files = import.meta.glob('./overlays/*.vue');
+const overlays_loaded = Promise.all(Object.values(overlay_files).map((load) => load()));
+
 async function start() {
+  await overlays_loaded;
   const tp = make_test_game({ reactive: true });
   const { g } = tp;
   const el = document.createElement('div');
