@@ -197,22 +197,30 @@ export async function measure_screen(browser, url, screen, { runs = 3, ms = 10_0
 }
 
 /**
- * Starts recording, in the page, the time from each tap to the end of the frame painted after its
- * click. A click made by a touch carries the touch's own time stamp (the finger leaving the glass),
- * so no touch listener is needed, and none is added: a page with one is routed differently.
+ * Starts recording, in the page, the time from each tap to the frame painted after its click: the
+ * browser's own event timing (the click's time stamp to the next frame presented after its
+ * handlers). A click made by a touch carries the touch's own time stamp (the finger leaving the
+ * glass), so no touch listener is needed, and none is added: a page with one is routed differently.
+ * Event timing reports only clicks of 16 ms or more; for a quicker one, the time until a message
+ * posted from the next frame's callback runs is kept instead (no less than the paint, often more:
+ * the message waits behind whatever else is queued).
  */
 export async function watch_taps(page) {
   await page.evaluate(() => {
     const w = window;
     w.__tap_lat = [];
+    w.__tap_painted = [];
+    w.__tap_seen = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') w.__tap_painted.push(e);
+    });
+    w.__tap_seen.observe({ type: 'event', durationThreshold: 16 });
     document.addEventListener(
       'click',
       (e) => {
         const start = e.timeStamp;
-        // a message posted from requestAnimationFrame runs after that frame's paint
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__tap_lat.push(performance.now() - start);
+          ch.port1.onmessage = () => w.__tap_lat.push({ start, upper: performance.now() - start });
           ch.port2.postMessage(0);
         });
       },
@@ -242,7 +250,12 @@ export async function touch_tap(page, cdp, at, hold_ms = 80) {
 
 /** The latencies recorded by watch_taps since the last call, in ms. */
 export function take_taps(page) {
-  return page.evaluate(() => window.__tap_lat.splice(0));
+  return page.evaluate(() => {
+    const w = window;
+    w.__tap_painted.push(...w.__tap_seen.takeRecords().filter((e) => e.name === 'click'));
+    const painted = (start) => w.__tap_painted.find((e) => Math.abs(e.startTime - start) < 0.5);
+    return w.__tap_lat.splice(0).map((t) => painted(t.start)?.duration ?? t.upper);
+  });
 }
 
 /**

@@ -1,9 +1,12 @@
 // When the game is playable: the time from the start of a navigation to the painted frame that shows
 // the first tap on the home screen that changed the game state. A finger taps the gold chest over and
 // over from the moment the page is committed, as an impatient player does; the page notes, for each
-// click, the chest's count before it and after the frame painted next, and keeps the first time the
-// count had changed. The taps are CDP touch events, so a tap that lands while the main thread is busy
-// waits for it, as a real one does.
+// click, the chest's count before it and after the frame painted next, and keeps the first click that
+// changed it. Its frame's time is the browser's event timing of that click (its time stamp plus the
+// time to the next frame presented after its handlers); a message posted from that frame's callback,
+// which tells the driver, runs later, behind whatever else is queued, and is kept only where the
+// browser reports no timing. The taps are CDP touch events, so a tap that lands while the main thread
+// is busy waits for it, as a real one does.
 import { PHONE, THROTTLE } from './browser_kit.mjs';
 
 /** The gold chest's count on the home screen: what a chest tap changes. */
@@ -21,10 +24,16 @@ function page_setup({ text, src, count, said }) {
   localStorage.setItem('cache-0', JSON.stringify(doc));
   const w = window;
   w.__playable = NaN;
+  w.__playable_click = NaN;
   w.__taps = 0;
+  w.__clicks_seen = [];
+  w.__click_timing = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click') w.__clicks_seen.push(e);
+  });
+  w.__click_timing.observe({ type: 'event', durationThreshold: 16 });
   document.addEventListener(
     'click',
-    () => {
+    (e) => {
       w.__taps += 1;
       const el = document.querySelector(count);
       if (!el) return;
@@ -35,6 +44,7 @@ function page_setup({ text, src, count, said }) {
         ch.port1.onmessage = () => {
           if (Number.isNaN(w.__playable) && el.isConnected && el.textContent !== before) {
             w.__playable = performance.now();
+            w.__playable_click = e.timeStamp;
             // told over the console: asking the page would run the driver's helper script on its
             // main thread in the middle of the load being measured
             console.debug(PLAYABLE);
@@ -78,11 +88,18 @@ async function tap_until_playable(page, cdp, at) {
   }
   page.off('console', heard);
   await page.locator(COUNT).waitFor();
+  // the click's timing is reported once its frame is presented
+  await page.waitForTimeout(100);
   return page.evaluate(() => {
+    const w = window;
+    w.__clicks_seen.push(...w.__click_timing.takeRecords().filter((e) => e.name === 'click'));
+    const timed = w.__clicks_seen.find((e) => Math.abs(e.startTime - w.__playable_click) < 0.5);
     const nav = performance.getEntriesByType('navigation')[0];
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
     return {
-      ms: window.__playable,
+      ms: timed ? timed.startTime + timed.duration : w.__playable,
+      // when the message told it: later than the paint by what was queued before it
+      told: w.__playable,
       taps: window.__taps,
       // where the wait went: the page's answer, its parse, its first paint
       response: nav?.responseEnd ?? NaN,
