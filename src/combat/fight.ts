@@ -195,9 +195,9 @@ export function cal_fight(
       break;
     }
   }
-  if (rolls) {
+  if (log && rolls) {
     rolls.push(`fight: ${win ? 'won' : 'lost'} after ${epochs.length} attacks`);
-    log?.log(rolls.join('\n'));
+    log.log(rolls.join('\n'));
   }
   return { records: sides, win, epochs };
 }

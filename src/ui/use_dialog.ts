@@ -8,6 +8,7 @@
 // the tap that opened the popup need not wait for); giving it back is done at once, so what lies
 // behind can be tapped as soon as the popup is gone.
 import { onScopeDispose, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue';
+import { after_paint } from './next_frame';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]';
 const LIVE = 'data-stays-live';
@@ -48,19 +49,6 @@ function hold_top(): void {
       made_inert.push(other);
     }
   }
-}
-
-/** What waits for the next painted frame, in the order it was asked for. */
-const queue: (() => void)[] = [];
-
-function after_paint(fn: () => void): void {
-  queue.push(fn);
-  if (queue.length > 1) return;
-  const run = () => {
-    for (const f of queue.splice(0)) f();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 function can_take_focus(el: HTMLElement | null): el is HTMLElement {
